@@ -1,0 +1,64 @@
+import { getLocales } from 'expo-localization';
+
+import { cataloguesByLocale, type Catalogue } from './catalogues';
+
+/** The language tag of the device's first preferred locale ("en" when the platform gives none). */
+export function deviceLocale(): string {
+  try {
+    const tag = getLocales()[0]?.languageTag;
+    return typeof tag === 'string' && tag !== '' ? tag : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+/**
+ * The locales tried, in order, for a lookup in `locale`: the locale itself, its first two parts when it has
+ * three, its first part when it has two or three, then the default locale. No locale appears twice.
+ */
+export function localesToTry(locale: string, defaultLocale = 'en'): string[] {
+  const parts = locale.split('-');
+  const list = [locale];
+  if (parts.length === 3) list.push(`${parts[0]}-${parts[1]}`);
+  if (parts.length === 2 || parts.length === 3) list.push(parts[0] ?? '');
+  list.push(defaultLocale);
+  return list.filter((code, i) => list.indexOf(code) === i);
+}
+
+class TranslatorImpl {
+  /** The current locale: at load the device's, later a stored app language. */
+  locale: string = deviceLocale();
+  readonly defaultLocale = 'en';
+  readonly fallbacks = true;
+  private readonly catalogues: Readonly<Record<string, Catalogue>> = cataloguesByLocale;
+
+  /** Sets the current locale. An empty code is ignored. */
+  setLocale(code: string | null | undefined): void {
+    if (typeof code === 'string' && code !== '') this.locale = code;
+  }
+
+  getLocale(): string {
+    return this.locale;
+  }
+
+  /**
+   * The catalogue text of `key` in the current locale, following the fallbacks; `defaultText` when no
+   * catalogue on the way holds the key. Texts from the service pass themselves as key and default.
+   */
+  translate(key: string, defaultText: string = key): string {
+    const tried = this.fallbacks ? localesToTry(this.locale, this.defaultLocale) : [this.locale];
+    for (const code of tried) {
+      const catalogue = Object.prototype.hasOwnProperty.call(this.catalogues, code)
+        ? this.catalogues[code]
+        : undefined;
+      if (catalogue && Object.prototype.hasOwnProperty.call(catalogue, key)) {
+        return catalogue[key] ?? defaultText;
+      }
+    }
+    return defaultText;
+  }
+}
+
+/** The process-wide text lookup. */
+export const Translator = new TranslatorImpl();
+export type TranslatorType = TranslatorImpl;
