@@ -70,9 +70,20 @@ const env = {
   timeout: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
+/**
+ * Browser-test builds (EXPO_PUBLIC_E2E=1) take the service address from the page, where the test harness
+ * puts the address of the service it started. Release builds never read it.
+ */
+function e2eBaseUrl(): string | undefined {
+  if (process.env.EXPO_PUBLIC_E2E !== '1') return undefined;
+  const g = globalThis as { __TESSARO_E2E_API__?: unknown };
+  return typeof g.__TESSARO_E2E_API__ === 'string' ? g.__TESSARO_E2E_API__ : undefined;
+}
+
 function baseProfile(): Omit<AppConfig, 'debug'> {
   return {
-    apiBaseUrl: env.apiBaseUrl && env.apiBaseUrl !== '' ? env.apiBaseUrl : DEFAULT_API_BASE_URL,
+    apiBaseUrl:
+      e2eBaseUrl() ?? (env.apiBaseUrl && env.apiBaseUrl !== '' ? env.apiBaseUrl : DEFAULT_API_BASE_URL),
     cache: envFlag(env.cache, true),
     maxChartVariants: 6,
     subscriptionKey: env.subscriptionKey ?? '',

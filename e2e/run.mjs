@@ -1,0 +1,81 @@
+// Runs the browser tests: exports the web build (with the test hooks), starts the reference service and a
+// static server on free loopback ports, then runs e2e/tests/*.test.mjs (or the files given) with node:test.
+// E2E_SKIP_BUILD=1 reuses the last build.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { findChromium } from './chromium.mjs';
+import { root, startService, startStatic } from './services.mjs';
+
+const LAST_BUILD = path.join(os.tmpdir(), 'tessaro-e2e-last-build');
+
+export function ensureE2eBuild() {
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(LAST_BUILD)) {
+    const dir = readFileSync(LAST_BUILD, 'utf8').trim();
+    if (existsSync(path.join(dir, 'index.html'))) return dir;
+  }
+  const out = path.join(os.tmpdir(), `tessaro-e2e-web-${process.pid}`);
+  // One export at a time: parallel exports share Metro's cache.
+  const res = spawnSync(
+    'flock',
+    [
+      path.join(os.tmpdir(), 'tessaro-webbuild.lock'),
+      process.execPath,
+      path.join(root, 'scripts/build-web.mjs'),
+      out,
+      '--e2e',
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (res.status !== 0) throw new Error('The web build failed');
+  writeFileSync(LAST_BUILD, out);
+  return out;
+}
+
+async function main() {
+  try {
+    findChromium();
+  } catch (e) {
+    console.error(String(e.message));
+    process.exit(1);
+  }
+  const files = process.argv.slice(2);
+  const testFiles = files.length
+    ? files
+    : readdirSync(path.join(root, 'e2e/tests'))
+        .filter((f) => f.endsWith('.test.mjs'))
+        .sort()
+        .map((f) => path.join('e2e/tests', f));
+  if (testFiles.length === 0) {
+    console.log('No browser tests found.');
+    return;
+  }
+  const dir = ensureE2eBuild();
+  const service = await startService();
+  const web = await startStatic(dir);
+  console.log(`Browser tests: app ${web.url}, service ${service.apiUrl}`);
+  const concurrency = process.env.E2E_CONCURRENCY ?? String(Math.max(1, Math.min(4, os.cpus().length >> 1)));
+  const child = spawn(
+    process.execPath,
+    ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...testFiles],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_APP_URL: web.url, E2E_API_URL: service.apiUrl },
+    },
+  );
+  const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  await web.close();
+  await service.stop();
+  if (code !== 0 && process.env.E2E_SHOW_SERVICE_LOG === '1') console.log(service.log());
+  process.exit(code);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,2 @@
+// One import per drawing area; each module calls registerGallery with its own fixtures.
+import './fixtures/glyphs';
