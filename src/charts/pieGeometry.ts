@@ -13,7 +13,8 @@ export interface PieItem {
   category?: string;
   value?: number | null;
   customColor?: string | null;
-  link?: RequestLink | null;
+  /** null or "" mean no link of its own. */
+  link?: RequestLink | null | '';
   [key: string]: unknown;
 }
 
@@ -21,7 +22,7 @@ export interface PieItem {
 export interface PieRecord {
   title?: string;
   chartClass?: string;
-  link?: RequestLink | null;
+  link?: RequestLink | null | '';
   series?: { data?: PieItem[] | null; [key: string]: unknown }[] | null;
   [key: string]: unknown;
 }

@@ -1,0 +1,88 @@
+/**
+ * From a record's `chartClass` to its drawing. One case per kind; a kind without a case draws nothing (the
+ * card then shows an empty chart area).
+ */
+import type { ReactElement } from 'react';
+
+import type { DrilldownRequest, ElementPress } from '../models/presses';
+import type { ChartViewHandle } from './conventions';
+import PieChartView from './PieChartView';
+import type { PieRecord } from './pieGeometry';
+
+/** A chart record as far as the switch is concerned. */
+export interface DrawableRecord {
+  chartClass?: string;
+  [key: string]: unknown;
+}
+
+export interface ChartDrawingProps {
+  record: DrawableRecord;
+  /** Size of the area the card gives the drawing. */
+  width: number;
+  height: number;
+  landscape?: boolean;
+  inAlert?: boolean;
+  /** True inside a tablet card (some drawings take the height, or skip their animation, there). */
+  tablet?: boolean;
+  onPress: (request: DrilldownRequest) => void;
+  onPressAlert: (press: ElementPress) => void;
+  /** The legend detail panel's open state, and the operation that closes it. */
+  closeAlert?: boolean;
+  closeAlertFunction?: () => void;
+  animationCallback?: () => void;
+  /** Receives the drawing, so the card can start its animation. */
+  bindDrawing?: (handle: ChartViewHandle | null) => void;
+}
+
+/** Drawings shown scaled about their centre on phone cards (the others are laid out at their own size). */
+export const scaledChartClasses: ReadonlySet<string> = new Set([
+  'PieChart',
+  'DonutChart',
+  'GaugeChart',
+  'ColumnChart',
+  'StackedColumnChart',
+  'LineChart',
+  'TreemapChart',
+]);
+
+/** Drawings whose animation the phone card starts on activation (tablet cards start every drawing). */
+export const phoneAnimatedChartClasses: ReadonlySet<string> = new Set([
+  'PieChart',
+  'DonutChart',
+  'GaugeChart',
+  'ColumnChart',
+  'StackedColumnChart',
+  'LineChart',
+]);
+
+export function ChartDrawing({ bindDrawing, ...p }: ChartDrawingProps): ReactElement | null {
+  const common = {
+    parentWidth: p.width,
+    parentHeight: p.height,
+    landscape: p.landscape,
+    inAlert: p.inAlert,
+    onPress: p.onPress,
+    onPressAlert: p.onPressAlert,
+    animationCallback: p.animationCallback,
+  };
+  switch (p.record.chartClass) {
+    case 'DonutChart':
+      return (
+        <PieChartView
+          ref={bindDrawing}
+          {...common}
+          data={p.record as PieRecord}
+          donut
+          closeAlert={p.closeAlert}
+        />
+      );
+    case 'PieChart':
+      return (
+        <PieChartView ref={bindDrawing} {...common} data={p.record as PieRecord} closeAlert={p.closeAlert} />
+      );
+    default:
+      return null;
+  }
+}
+
+export default ChartDrawing;

@@ -1,0 +1,120 @@
+import { createRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DeviceHelper } from '../../app/DeviceHelper';
+import { Translator } from '../../i18n';
+import PieChartView from '../PieChartView';
+
+const record = (data: object[], extra: object = {}) => ({
+  title: 'Vendite',
+  chartClass: 'PieChart',
+  series: [{ data }],
+  ...extra,
+});
+
+function draw(data: object, props: Partial<React.ComponentProps<typeof PieChartView>> = {}) {
+  const ref = createRef<PieChartView>();
+  const onPress = jest.fn();
+  const onPressAlert = jest.fn();
+  const animationCallback = jest.fn();
+  render(
+    <PieChartView
+      ref={ref}
+      data={data}
+      parentWidth={320}
+      parentHeight={320}
+      onPress={onPress}
+      onPressAlert={onPressAlert}
+      animationCallback={animationCallback}
+      {...props}
+    />,
+  );
+  return { ref, onPress, onPressAlert, animationCallback };
+}
+
+/** The texts of the drawn labels (react-native-svg hands a text's content to its span). */
+function labelTexts(): string[] {
+  return screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && typeof n.props.content === 'string' && n.props.content !== '',
+  ).map((n) => n.props.content as string);
+}
+
+const labelsOpacity = () => screen.getByTestId('pie-labels').props.opacity;
+
+beforeAll(() => Translator.setLocale('it-IT'));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  DeviceHelper.overrideForTests(undefined);
+});
+
+describe('PieChartView', () => {
+  it('shows nothing until animated, then pops the slices in one by one and shows the labels last', () => {
+    const { ref, animationCallback } = draw(
+      record([
+        { category: 'a', value: 30 },
+        { category: 'b', value: 10 },
+        { category: 'c', value: 0 },
+        { category: 'd', value: 1500 },
+      ]),
+    );
+    expect(screen.queryByTestId('pie-slice-0')).toBeNull();
+    act(() => ref.current!.animate(0));
+    // Three slices: each takes a third of a second, smallest first.
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByTestId('pie-slice-0')).toBeTruthy();
+    expect(screen.queryByTestId('pie-slice-2')).toBeNull();
+    expect(labelsOpacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('pie-slice-2')).toBeTruthy();
+    expect(animationCallback).toHaveBeenCalledTimes(1);
+    expect(labelsOpacity()).toBe(1);
+    // The zero item is neither drawn nor labelled; 1500 is shown in thousands; labels in slice order.
+    expect(labelTexts()).toEqual(['10', '30', '1.5k']);
+  });
+
+  it('shows the no-data box when no value is positive, and still reports the end on tablets', () => {
+    const { ref, animationCallback } = draw(record([{ category: 'a', value: 0 }]));
+    expect(screen.getByText('Dati non disponibili')).toBeTruthy();
+    act(() => ref.current!.animate(0));
+    act(() => jest.advanceTimersByTime(999));
+    expect(animationCallback).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(animationCallback).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a slice without any link opens the detail panel', {}, {}, 'alert'],
+    ['the record link asks for a drilldown', { link: { api: 'k', action: 'all' } }, {}, 'drilldown'],
+    [
+      'nothing happens in the drilldown dialog',
+      { link: { api: 'k', action: 'all' } },
+      { inAlert: true },
+      'none',
+    ],
+    ['nothing happens in landscape', {}, { landscape: true }, 'none'],
+  ])('%s', (_name, extra, props, expected) => {
+    const { ref, onPress, onPressAlert } = draw(
+      record([{ category: 'Nord', value: 5 }], { chartClass: 'DonutChart', ...extra }),
+      {
+        donut: true,
+        ...props,
+      },
+    );
+    act(() => ref.current!.animate(0));
+    act(() => jest.advanceTimersByTime(1100));
+    fireEvent.press(screen.getByTestId('pie-slice-0'));
+    expect(onPress).toHaveBeenCalledTimes(expected === 'drilldown' ? 1 : 0);
+    expect(onPressAlert).toHaveBeenCalledTimes(expected === 'alert' ? 1 : 0);
+    if (expected === 'alert') {
+      expect(onPressAlert).toHaveBeenCalledWith({
+        type: 'DonutChart',
+        item: { category: 'Nord', value: 5 },
+        color: '#3D5E89',
+      });
+    }
+    if (expected === 'drilldown') {
+      expect(onPress).toHaveBeenCalledWith({ link: { api: 'k', action: 'all' }, title: 'Vendite' });
+    }
+  });
+});
