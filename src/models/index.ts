@@ -1,0 +1,12 @@
+export * from './ChartApiItem';
+export * from './chartIcons';
+export * from './charts';
+export * from './constants';
+export * from './convert';
+export * from './errors';
+export * from './FilterDefinition';
+export * from './graphType';
+export * from './legends';
+export * from './presses';
+export * from './records';
+export type * from './types';
