@@ -1,0 +1,79 @@
+import {
+  cellBackground,
+  cellWidth,
+  columnDisplayWidth,
+  columnWidths,
+  listArrowsHidden,
+  listRowBackground,
+  tableRows,
+  totalWeight,
+} from '../geometry/table';
+
+describe('table column widths', () => {
+  it('clamps weights 1 : 1 : 2 on a window 390 wide to 120, 120, 180', () => {
+    const columns = [
+      { id: 'a', width: 1 },
+      { id: 'b', width: 1 },
+      { id: 'c', width: 2 },
+    ];
+    expect(totalWeight(columns)).toBe(4);
+    expect([...columnWidths(columns, 390).values()]).toEqual([120, 120, 180]);
+  });
+
+  it.each([
+    ['a share inside the range', 3, 4, 230, 150],
+    ['a missing weight', undefined, 4, 390, 120],
+    ['a text weight', 'wide', 4, 390, 120],
+    ['a zero total', 0, 0, 390, 120],
+    ['a huge share', 10, 10, 2000, 180],
+  ])('%s', (_name, weight, total, window, expected) => {
+    expect(columnDisplayWidth(weight, total, window)).toBe(expected);
+  });
+
+  it('gives 120 to a cell naming no column', () => {
+    const widths = columnWidths([{ id: 'a', width: 1 }], 1000);
+    expect(cellWidth(widths, 'a')).toBe(180);
+    expect(cellWidth(widths, 'zzz')).toBe(120);
+  });
+
+  it('keeps each row as sent and turns stray rows into empty ones', () => {
+    const cells = [
+      { id: 'b', value: 2 },
+      { id: 'a', value: 1 },
+    ];
+    expect(tableRows({ rows: [cells, 'junk', null] })).toEqual([cells, [], []]);
+    expect(tableRows({ rows: 'junk' })).toEqual([]);
+  });
+});
+
+describe('table and list colours', () => {
+  it.each([
+    [0, false, '#FFF'],
+    [1, false, '#ECECF0'],
+    [2, false, '#FFF'],
+    [0, true, '#2C2F33'],
+    [1, true, '#1C1C1C'],
+  ])('cell at position %i (dark %s) is %s', (i, dark, color) => {
+    expect(cellBackground(i, dark)).toBe(color);
+  });
+
+  it.each([
+    [0, false, '#ECECF0'],
+    [1, false, '#FFF'],
+    [0, true, '#1C1C1C'],
+    [1, true, '#2C2F33'],
+  ])('list row %i (dark %s) is %s', (i, dark, color) => {
+    expect(listRowBackground(i, dark)).toBe(color);
+  });
+});
+
+describe('list arrows', () => {
+  it.each([
+    [300, 3, true],
+    [300, 20, false],
+    [150, 3, false],
+    [300, 0, true],
+  ])('a container %i high with %i items hides them: %s', (h, n, hidden) => {
+    expect(listArrowsHidden(h, n)).toBe(hidden);
+  });
+});

@@ -1,0 +1,129 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DrilldownRequest, ElementPress } from '../../models/presses';
+import {
+  dispatchPress,
+  legendItems,
+  legendPressAction,
+  type LegendClass,
+  type LegendLike,
+} from '../geometry/legend';
+import { isDarkMode } from '../../theme/darkMode';
+
+export interface LegendItemsProps {
+  legendData: LegendLike;
+  /** the vertical strip of the landscape view: items as wide as the strip, presses disabled */
+  landscape?: boolean;
+  chartTitle?: string;
+  onPress?: (request: DrilldownRequest) => void;
+  onPressAlert?: (press: ElementPress) => void;
+}
+
+const TEXT_MAX_WIDTH = 160;
+
+/** The entries of one legend, each a dot and one line of text in a thin frame. */
+export function LegendItems({
+  legendData,
+  landscape = false,
+  chartTitle,
+  onPress,
+  onPressAlert,
+}: LegendItemsProps) {
+  const dark = isDarkMode();
+  const items = legendItems(legendData, landscape);
+  const last = items.length - 1;
+  return (
+    <View style={landscape ? styles.column : styles.row}>
+      {items.map((item) => {
+        const spacing = landscape
+          ? [styles.vertical, item.index === 0 ? styles.firstVertical : null]
+          : [item.index > 0 ? styles.notFirst : null, item.index === last ? styles.last : null];
+        const border = item.faint
+          ? dark
+            ? 'rgba(92, 92, 92, .1)'
+            : 'rgba(212, 215, 223, .1)'
+          : dark
+            ? '#5C5C5C'
+            : '#D4D7DF';
+        return (
+          <View key={item.index} style={spacing}>
+            <Pressable
+              testID={`legend-item-${item.index}`}
+              accessibilityRole={item.pressable ? 'button' : undefined}
+              accessibilityLabel={item.text}
+              disabled={!item.pressable}
+              onPress={() =>
+                dispatchPress(
+                  legendPressAction(legendData, item, chartTitle, landscape),
+                  onPress,
+                  onPressAlert,
+                )
+              }
+              style={[styles.frame, { borderColor: border }]}
+            >
+              <View style={landscape ? styles.dotCellWide : styles.dotCell}>
+                <View
+                  testID={`legend-dot-${item.index}`}
+                  style={[styles.dot, { backgroundColor: item.color }]}
+                />
+              </View>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[
+                  styles.text,
+                  landscape ? styles.textWide : styles.textNarrow,
+                  dark ? styles.textDark : styles.textLight,
+                ]}
+              >
+                {item.text}
+              </Text>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function member(legendClass: LegendClass) {
+  function Items(props: Omit<LegendItemsProps, 'legendData'> & { legendData: LegendLike }) {
+    return <LegendItems {...props} legendData={{ ...props.legendData, legendClass }} />;
+  }
+  Items.displayName = `${legendClass}Items`;
+  return Items;
+}
+
+export const PieLegendItems = member('PieLegend');
+export const DonutLegendItems = member('DonutLegend');
+export const GaugeLegendItems = member('GaugeLegend');
+export const ColumnLegendItems = member('ColumnLegend');
+export const LineLegendItems = member('LineLegend');
+export const StackedColumnLegendItems = member('StackedColumnLegend');
+export const TreemapLegendItems = member('TreemapLegend');
+export const HeatmapLegendItems = member('HeatmapLegend');
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  column: { flexDirection: 'column', alignSelf: 'stretch' },
+  notFirst: { marginLeft: 8 },
+  last: { marginRight: 15 },
+  vertical: { alignSelf: 'stretch', marginBottom: 8 },
+  firstVertical: { marginTop: 8 },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 2,
+    padding: 13,
+  },
+  dotCell: { marginRight: 10 },
+  dotCellWide: { width: '30%', alignItems: 'flex-end', paddingRight: 10 },
+  dot: { width: 13, height: 13, borderRadius: 6.5 },
+  text: { fontFamily: 'Roboto-Medium', fontSize: 13 },
+  textNarrow: { maxWidth: TEXT_MAX_WIDTH },
+  textWide: { width: '70%' },
+  textLight: { color: '#2C2F33' },
+  textDark: { color: '#EAEAEA' },
+});
