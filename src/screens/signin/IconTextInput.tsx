@@ -1,0 +1,138 @@
+import { Component } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { IconFont, type IconName } from '../../theme/IconFont';
+import { LightTheme } from '../../theme/theme';
+
+export interface IconSettings {
+  name: IconName;
+  size: number;
+}
+
+export interface IconTextInputProps {
+  placeholder: string;
+  /** Receives the field's text on every change, exactly as typed. */
+  callback: (text: string) => void;
+  secureTextEntry?: boolean;
+  textContentType?: TextInputProps['textContentType'];
+  keyboardType?: KeyboardTypeOptions;
+  autoCorrect?: boolean;
+  iconSettings: IconSettings;
+  /** Starting text (the field keeps its own text afterwards). */
+  value?: string;
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  testID?: string;
+}
+
+interface State {
+  text: string;
+  placeholder: string;
+}
+
+/** Web autofill names for the content types the screens use. */
+function autoCompleteOf(type: TextInputProps['textContentType']): TextInputProps['autoComplete'] {
+  if (type === 'username') return 'username';
+  if (type === 'password') return 'current-password';
+  return undefined;
+}
+
+/** A one-line field on a dark rounded row, with a glyph at its left end. */
+export class IconTextInput extends Component<IconTextInputProps, State> {
+  state: State = { text: this.props.value ?? '', placeholder: this.props.placeholder };
+
+  componentDidUpdate(prev: IconTextInputProps) {
+    if (prev.placeholder !== this.props.placeholder && this.state.placeholder !== '') {
+      this.setState({ placeholder: this.props.placeholder });
+    }
+  }
+
+  _onFocus = () => this.setState({ placeholder: '' });
+
+  _onBlur = () => this.setState({ placeholder: this.props.placeholder });
+
+  _onChangeText = (text: string) => {
+    this.setState({ text });
+    this.props.callback(text);
+  };
+
+  render() {
+    const { iconSettings, testID } = this.props;
+    return (
+      <View style={styles.row}>
+        <View style={styles.glyph} pointerEvents="none">
+          <IconFont name={iconSettings.name} size={iconSettings.size} color={LightTheme.MAIN_WHITE} />
+        </View>
+        <TextInput
+          testID={testID}
+          style={styles.input}
+          value={this.state.text}
+          placeholder={this.state.placeholder}
+          placeholderTextColor={LightTheme.MAIN_WHITE}
+          onChangeText={this._onChangeText}
+          onFocus={this._onFocus}
+          onBlur={this._onBlur}
+          autoCapitalize="none"
+          autoCorrect={this.props.autoCorrect ?? true}
+          secureTextEntry={this.props.secureTextEntry ?? false}
+          textContentType={this.props.textContentType}
+          autoComplete={autoCompleteOf(this.props.textContentType)}
+          keyboardType={this.props.keyboardType ?? 'default'}
+          onSubmitEditing={this.props.onSubmitEditing}
+          returnKeyType={this.props.returnKeyType}
+          accessibilityLabel={this.props.placeholder}
+          underlineColorAndroid="transparent"
+          numberOfLines={1}
+        />
+      </View>
+    );
+  }
+}
+
+// The browser's focus ring would draw a square box inside the rounded row; the emptied placeholder shows focus.
+const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    backgroundColor: LightTheme.MAIN_BLACK,
+    height: 50,
+    maxHeight: 50,
+    marginVertical: 10,
+    width: '100%',
+  },
+  glyph: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    paddingLeft: 20,
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    color: LightTheme.MAIN_WHITE,
+    fontFamily: LightTheme.FONT_ROBOTO_MEDIUM,
+    fontSize: 18,
+    textAlign: 'center',
+    marginHorizontal: 20,
+    paddingHorizontal: 22,
+    paddingVertical: 0,
+    minWidth: 0,
+    ...webInput,
+  },
+});
+
+export default IconTextInput;
