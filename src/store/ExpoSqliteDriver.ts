@@ -1,0 +1,137 @@
+import * as Crypto from 'expo-crypto';
+import * as SecureStore from 'expo-secure-store';
+import * as SQLite from 'expo-sqlite';
+import { Platform } from 'react-native';
+
+import { debugLog } from '../api/debugLog';
+import { SerialQueue, type DriverFactory, type SqlDriver, type SqlExecutor, type SqlValue } from './driver';
+
+/** The app's one database file, at expo-sqlite's default location. */
+export const DATABASE_NAME = 'tessaro.db';
+
+/** Where the database key is kept in the platform's secure storage (Keychain / Android Keystore). */
+const KEY_ITEM = 'tessaro.database.key';
+const KEY_BYTES = 32;
+
+const secureStoreOptions: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
+function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The database key: read from secure storage, or made (256 random bits) and kept there on the first open.
+ * `created` is true when no key existed before, so no existing file can have been written with it.
+ */
+async function databaseKey(): Promise<{ key: string; created: boolean }> {
+  const stored = await SecureStore.getItemAsync(KEY_ITEM, secureStoreOptions);
+  if (stored && /^[0-9a-f]{64}$/.test(stored)) return { key: stored, created: false };
+  const key = toHex(await Crypto.getRandomBytesAsync(KEY_BYTES));
+  await SecureStore.setItemAsync(KEY_ITEM, key, secureStoreOptions);
+  return { key, created: true };
+}
+
+async function applyKey(db: SQLite.SQLiteDatabase, key: string): Promise<void> {
+  // PRAGMA takes no bound parameters; the key is our own 64-digit hex text (checked above), given as a raw
+  // key so SQLCipher skips its key derivation.
+  if (!/^[0-9a-f]{64}$/.test(key)) throw new Error('Invalid database key');
+  await db.execAsync(`PRAGMA key = "x'${key}'"`);
+}
+
+/** Opens the file and checks that it can be read (a wrong key or a damaged file fails here). */
+async function openChecked(key: string | undefined): Promise<SQLite.SQLiteDatabase> {
+  const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
+  try {
+    if (key) await applyKey(db, key);
+    await db.getAllAsync('SELECT count(*) AS n FROM sqlite_master');
+    return db;
+  } catch (error) {
+    await db.closeAsync().catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * Opens the database once per process; every driver shares the connection. On iOS and Android the file is
+ * encrypted with SQLCipher (enabled by the expo-sqlite config plugin in app.json). On the web there is no
+ * secure key storage, so the file is kept unencrypted in the browser's storage for this origin.
+ */
+async function openDatabase(): Promise<SQLite.SQLiteDatabase> {
+  const encrypted = Platform.OS === 'ios' || Platform.OS === 'android';
+  if (!encrypted) return openChecked(undefined);
+  const { key, created } = await databaseKey();
+  if (created) {
+    // A file left from an earlier key (lost with a reinstall or a device restore) can never be read
+    // again; start a new one rather than refusing to open for ever.
+    await SQLite.deleteDatabaseAsync(DATABASE_NAME).catch(() => undefined);
+  }
+  return openChecked(key);
+}
+
+let shared: Promise<SQLite.SQLiteDatabase> | undefined;
+const queue = new SerialQueue();
+
+function connection(): Promise<SQLite.SQLiteDatabase> {
+  if (!shared) {
+    shared = openDatabase();
+    // A failed open is retried by the next handle that opens.
+    shared.catch((error: unknown) => {
+      debugLog('[store] the database could not be opened', String(error));
+      shared = undefined;
+    });
+  }
+  return shared;
+}
+
+function executor(db: SQLite.SQLiteDatabase): SqlExecutor {
+  return {
+    async run(sql, params) {
+      const result = await db.runAsync(
+        sql,
+        [...(params ?? [])].map((v) => (v === undefined ? null : v)),
+      );
+      return { changes: result.changes };
+    },
+    async all<T>(sql: string, params?: readonly SqlValue[]) {
+      return db.getAllAsync<T>(
+        sql,
+        [...(params ?? [])].map((v) => (v === undefined ? null : v)),
+      );
+    },
+  };
+}
+
+export class ExpoSqliteDriver implements SqlDriver {
+  async open(): Promise<void> {
+    await connection();
+  }
+
+  async run(sql: string, params?: readonly SqlValue[]) {
+    const db = await connection();
+    return queue.run(() => executor(db).run(sql, params));
+  }
+
+  async all<T = Record<string, unknown>>(sql: string, params?: readonly SqlValue[]) {
+    const db = await connection();
+    return queue.run(() => executor(db).all<T>(sql, params));
+  }
+
+  async transaction<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    const db = await connection();
+    return queue.run(async () => {
+      await db.execAsync('BEGIN IMMEDIATE');
+      try {
+        const result = await task(executor(db));
+        await db.execAsync('COMMIT');
+        return result;
+      } catch (error) {
+        await db.execAsync('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+}
+
+export const expoSqliteDriverFactory: DriverFactory = () => new ExpoSqliteDriver();

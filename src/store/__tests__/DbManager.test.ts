@@ -1,0 +1,278 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { config } from '../../api/config';
+import { Language } from '../../api/Language';
+import { createBetterSqliteFactory, type BetterSqliteFactory } from '../BetterSqliteDriver';
+import { DbManager } from '../DbManager';
+import { generateKeyHash } from '../keyHash';
+
+const ISO_MS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+let dir: string;
+let file: string;
+let factory: BetterSqliteFactory;
+
+async function openStore(f: BetterSqliteFactory = factory): Promise<DbManager> {
+  const db = new DbManager({ driverFactory: f });
+  expect(await db.instanceDB()).toBe(true);
+  return db;
+}
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-store-'));
+  file = path.join(dir, 'tessaro.db');
+  factory = createBetterSqliteFactory(file);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  factory.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+  config.cache = true;
+  jest.restoreAllMocks();
+});
+
+describe('opening', () => {
+  it('creates the dark-mode record off on the first open and leaves it alone afterwards', async () => {
+    const first = await openStore();
+    expect(await first.getDarkMode()).toEqual({ darkModeId: 'darkModeId', darkMode: false });
+    expect(await first.updateSettingsDarkMode(true)).toBe(true);
+    factory.close();
+
+    const again = await openStore(createBetterSqliteFactory(file));
+    expect(await again.getDarkMode()).toEqual({ darkModeId: 'darkModeId', darkMode: true });
+    const raw = new Database(file, { readonly: true });
+    expect(raw.pragma('user_version', { simple: true })).toBe(0);
+    expect(
+      raw
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+        .all()
+        .map((r) => (r as { name: string }).name),
+    ).toEqual(['CacheApiCall', 'ChartVariant', 'DarkMode', 'Settings', 'User']);
+    raw.close();
+  });
+
+  it.each([
+    ['a damaged file', () => fs.writeFileSync(file, Buffer.alloc(4096, 0x5a))],
+    [
+      'an unknown schema version',
+      () => {
+        const raw = new Database(file);
+        raw.pragma('user_version = 3');
+        raw.close();
+      },
+    ],
+  ])('completes with false, without raising, on %s', async (_name, prepare) => {
+    prepare();
+    const db = new DbManager({ driverFactory: createBetterSqliteFactory(file) });
+    await expect(db.instanceDB()).resolves.toBe(false);
+    expect(db.isOpen()).toBe(false);
+  });
+
+  it('completes with false when the driver cannot even be made', async () => {
+    const db = new DbManager({
+      driverFactory: () => {
+        throw new Error('no driver');
+      },
+    });
+    await expect(db.instanceDB()).resolves.toBe(false);
+  });
+
+  it('lets two handles on one file see each other’s writes', async () => {
+    const a = await openStore();
+    const b = await openStore();
+    await a.addSettings({ appLanguage: 'en-US', dataLanguage: 'en-US' });
+    expect(await b.getSettings()).toEqual({
+      settingsId: 'tessarosettings',
+      appLanguage: 'en-US',
+      dataLanguage: 'en-US',
+    });
+  });
+});
+
+describe('an unopened or failing store never raises', () => {
+  it('reports every failure through its result', async () => {
+    const db = new DbManager({ driverFactory: factory });
+    const variant = { chartName: 'kpi', chartFilters: '[]', original: true };
+    expect(await db.logged()).toBe(false);
+    expect(await db.addUser({ user: 'u', tessaroToken: 't', subscriptionDescription: 's' })).toBe(false);
+    expect(await db.getUser()).toEqual({});
+    expect(await db.deleteUser()).toBe(false);
+    expect(await db.getSettings()).toEqual({});
+    expect(await db.getDarkMode()).toEqual({});
+    expect(await db.updateSettingsDarkMode(true)).toBe(false);
+    expect(await db.addChartVariant(variant)).toBe(false);
+    expect(await db.getChartVariants('kpi')).toEqual([]);
+    expect(await db.checkChartVariant(variant)).toBe(true);
+    expect(await db.checkOriginalChartVariant(variant)).toBe(false);
+    expect(await db.deleteChartVariant(variant)).toBe(false);
+    await expect(db.setApiCache('/menu', {}, {}, { a: 1 }, 'cache')).resolves.toBeUndefined();
+    expect(await db.getApiCache({ hashKey: 'x' })).toEqual({});
+    expect(console.debug).toHaveBeenCalled();
+  });
+});
+
+describe('user and logout', () => {
+  const mario = {
+    user: 'mario.rossi@tessaro.example',
+    tessaroToken: 'jwt-1',
+    subscriptionDescription: 'Tessaro SpA',
+  };
+
+  it('stores, replaces by account name, and reads back the first user', async () => {
+    const db = await openStore();
+    expect(await db.logged()).toBe(false);
+    expect(await db.getUser()).toEqual({});
+    expect(await db.addUser(mario)).toBeUndefined();
+    expect(await db.addUser({ ...mario, tessaroToken: 'jwt-2' })).toBeUndefined();
+    await db.addUser({
+      user: 'luca@tessaro.example',
+      tessaroToken: 'jwt-3',
+      subscriptionDescription: 'Other',
+    });
+    expect(await db.logged()).toBe(true);
+    expect(await db.getUser()).toEqual({ ...mario, tessaroToken: 'jwt-2' });
+  });
+
+  it('refuses a user without a subscription description', async () => {
+    const db = await openStore();
+    expect(await db.addUser({ user: 'x', tessaroToken: 't' } as never)).toBe(false);
+    expect(await db.logged()).toBe(false);
+  });
+
+  it('deleteUser removes user, cache, settings and variants but keeps the dark mode', async () => {
+    const db = await openStore();
+    await db.addUser(mario);
+    await db.addSettings({ appLanguage: 'it-IT', dataLanguage: 'it-IT' });
+    await db.addChartVariant({ chartName: 'kpi', chartFilters: '[]', original: true });
+    await db.setApiCache('/menu', { headers: {} }, {}, { groups: [] }, 'cache');
+    await db.updateSettingsDarkMode(true);
+
+    expect(await db.logout()).toBeUndefined();
+    expect(await db.logged()).toBe(false);
+    expect(await db.getSettings()).toBeNull();
+    expect(await db.getChartVariants('kpi')).toEqual([]);
+    expect(await db.getApiCache({ hashKey: generateKeyHash('/menu', { headers: {} }) })).toEqual({});
+    expect(await db.getDarkMode()).toEqual({ darkModeId: 'darkModeId', darkMode: true });
+  });
+});
+
+describe('settings', () => {
+  it('updates one language at a time and ignores an empty code', async () => {
+    const db = await openStore();
+    expect(await db.getSettings()).toBeNull();
+    await db.addSettings({ appLanguage: 'it-IT', dataLanguage: 'it-IT' });
+
+    expect(await db.updateSettingsAppLanguage(new Language(''))).toBe(false);
+    expect(await db.updateSettingsDataLanguage(new Language(null))).toBe(false);
+    expect(await db.getSettings()).toEqual({
+      settingsId: 'tessarosettings',
+      appLanguage: 'it-IT',
+      dataLanguage: 'it-IT',
+    });
+
+    expect(await db.updateSettingsAppLanguage(new Language('en-US'))).toBe(true);
+    expect(await db.updateSettingsDataLanguage(new Language('de-DE'))).toBe(true);
+    expect(await db.getSettings()).toEqual({
+      settingsId: 'tessarosettings',
+      appLanguage: 'en-US',
+      dataLanguage: 'de-DE',
+    });
+  });
+});
+
+describe('chart variants', () => {
+  it('refuses a duplicate and keeps one record', async () => {
+    const db = await openStore();
+    const v = {
+      chartName: 'sales_by_agent',
+      chartFilters: '[{"name":"year","value":2025}]',
+      original: false,
+    };
+    expect(await db.addChartVariant(v)).toBe(true);
+    expect(await db.addChartVariant({ ...v, original: true })).toBe(false);
+    const stored = await db.getChartVariants('sales_by_agent');
+    expect(stored).toEqual([{ ...v, key: generateKeyHash(`${v.chartName}${v.chartFilters}`) }]);
+    expect(await db.checkChartVariant(v)).toBe(true);
+    expect(await db.checkOriginalChartVariant(v)).toBe(false);
+  });
+
+  it('keeps store order and tells the original apart', async () => {
+    const db = await openStore();
+    await db.addChartVariant({ chartName: 'k', chartFilters: 'b', original: true });
+    await db.addChartVariant({ chartName: 'k', chartFilters: 'a' });
+    await db.addChartVariant({ chartName: 'other', chartFilters: 'c' });
+    expect((await db.getChartVariants('k')).map((v) => [v.chartFilters, v.original])).toEqual([
+      ['b', true],
+      ['a', false],
+    ]);
+    expect(await db.checkOriginalChartVariant({ chartName: 'k', chartFilters: 'b' })).toBe(true);
+    expect(await db.checkOriginalChartVariant({ chartName: 'k', chartFilters: 'zzz' })).toBe(false);
+  });
+
+  it.each([
+    'quote"inside',
+    "it's",
+    "x' OR '1'='1",
+    '"; DROP TABLE "ChartVariant"; --',
+    '%',
+    '_',
+    'Vendite \\ agenti\n€',
+  ])('finds and deletes exactly the chart named %j', async (name) => {
+    const db = await openStore();
+    await db.addChartVariant({ chartName: name, chartFilters: '[]' });
+    await db.addChartVariant({ chartName: 'plain', chartFilters: '[]' });
+    await db.addChartVariant({ chartName: `${name}x`, chartFilters: '[]' });
+
+    expect((await db.getChartVariants(name)).map((v) => v.chartName)).toEqual([name]);
+    expect(await db.deleteChartVariant({ chartName: name, chartFilters: '[]' })).toBe(true);
+    expect(await db.deleteChartVariant({ chartName: name, chartFilters: '[]' })).toBe(false);
+    expect(await db.getChartVariants(name)).toEqual([]);
+    expect(await db.getChartVariants('plain')).toHaveLength(1);
+    expect(await db.getChartVariants(`${name}x`)).toHaveLength(1);
+  });
+});
+
+describe('response cache', () => {
+  it('stores an entry whose timestamp reads back as ISO text, and replaces it on the same key', async () => {
+    const db = await openStore();
+    const hashKey = generateKeyHash('/', '{"action":"kpi"}');
+    await db.setApiCache('/', '{"action":"kpi"}', { headers: {} }, { objects: [1] }, 'cache');
+    const first = await db.getApiCache({ hashKey });
+    expect(first).toEqual({
+      key: hashKey,
+      value: '{"objects":[1]}',
+      timestamp: expect.stringMatching(ISO_MS),
+      path: '/',
+      params: '"{\\"action\\":\\"kpi\\"}"',
+      headers: '{"headers":{}}',
+      check: 'cache',
+    });
+
+    await new Promise((r) => setTimeout(r, 5));
+    await db.setApiCache('/', '{"action":"kpi"}', { headers: {} }, { objects: [2] }, 'cache');
+    const second = (await db.getApiCache({ hashKey })) as typeof first & { timestamp: string };
+    expect(second.value).toBe('{"objects":[2]}');
+    expect(Date.parse(second.timestamp)).toBeGreaterThan(
+      Date.parse((first as { timestamp: string }).timestamp),
+    );
+  });
+
+  it('with cache off stores nothing and finds nothing, even an existing entry', async () => {
+    const db = await openStore();
+    const hashKey = generateKeyHash('/menu', { headers: {} });
+    await db.setApiCache('/menu', { headers: {} }, {}, { groups: [] }, 'cache');
+
+    config.cache = false;
+    expect(await db.getApiCache({ hashKey })).toEqual({});
+    await db.setApiCache('/languages', { headers: {} }, {}, { languages: [] }, 'cache');
+
+    config.cache = true;
+    expect(await db.getApiCache({ hashKey })).toMatchObject({ key: hashKey });
+    expect(await db.getApiCache({ hashKey: generateKeyHash('/languages', { headers: {} }) })).toEqual({});
+  });
+});
