@@ -1,10 +1,12 @@
 /** A page item: one chart request of a menu group. */
 import { ChartConversionError } from './errors';
-import { isAbsent, isRecord } from './shape';
+import { isRecord } from './shape';
 import type { ArgumentDefinition, MenuPageItem, PageItemLink } from './types';
 
+/** A text field of the copy: texts as they are, numbers and flags as text, anything else "". */
 function textOr(value: unknown): string {
-  return typeof value === 'string' ? value : isAbsent(value) ? '' : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 /**
