@@ -1,2 +1,3 @@
 // One import per drawing area; each module calls registerGallery with its own fixtures.
 import './fixtures/glyphs';
+import './fixtures/pie';

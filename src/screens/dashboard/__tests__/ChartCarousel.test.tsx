@@ -1,0 +1,154 @@
+import { createRef } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Translator } from '../../../i18n';
+import { AddVariantPlaceholder, DataReservation, PieChart } from '../../../models';
+import ChartCarousel from '../ChartCarousel';
+
+const pie = (title: string, link?: object) =>
+  new PieChart({
+    objectType: 'chart',
+    type: 'pie',
+    title,
+    ...(link ? { link } : {}),
+    series: [
+      {
+        data: [
+          { category: 'Nord', value: 3 },
+          { category: 'Sud', value: 1 },
+        ],
+      },
+    ],
+  });
+
+const filters = [{ name: 'year', value: 2026, caption: 'Anno' }];
+
+function mount(records: unknown[]) {
+  const ref = createRef<ChartCarousel>();
+  const handlers = {
+    changeSlide: jest.fn(),
+    onPress: jest.fn(),
+    onPressAlert: jest.fn(),
+    refreshCallback: jest.fn(),
+    onPressFilter: jest.fn(),
+    onPressEditFilter: jest.fn(),
+    deleteVariantPress: jest.fn(),
+  };
+  render(
+    <ChartCarousel
+      ref={ref}
+      chartsList={records}
+      activeFilters={records.map(() => filters)}
+      width={360}
+      {...handlers}
+    />,
+  );
+  // Give every chart area its size, as a layout pass would.
+  for (const area of screen.queryAllByTestId('chart-card-area')) {
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 320 } } });
+  }
+  return { ref, ...handlers };
+}
+
+beforeAll(() => Translator.setLocale('it-IT'));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ChartCarousel', () => {
+  it('activates the first card at once and starts its drawing one second later', () => {
+    const { ref } = mount([pie('Vendite'), new AddVariantPlaceholder('Vendite')]);
+    expect(ref.current!.cardAt(0)!.isActive()).toBe(true);
+    expect(ref.current!.cardAt(1)!.isActive()).toBe(false);
+    expect(screen.queryByTestId('pie-slice-0')).toBeNull();
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.queryByTestId('pie-slice-0')).toBeNull();
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('pie-slice-0')).toBeTruthy();
+  });
+
+  it('moves with the pagination buttons, activating and reporting each card, hiding the ends', () => {
+    const { ref, changeSlide } = mount([
+      pie('Vendite'),
+      pie('Variante'),
+      new AddVariantPlaceholder('Vendite'),
+    ]);
+    const back = () => screen.getByTestId('pagination-back');
+    const next = () => screen.getByTestId('pagination-next');
+    expect(back().props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('pagination-summary')).toHaveTextContent('Anno 2026');
+    fireEvent.press(next());
+    expect(changeSlide).toHaveBeenLastCalledWith(1);
+    expect(ref.current!.cardAt(1)!.isActive()).toBe(true);
+    fireEvent.press(next());
+    expect(changeSlide).toHaveBeenLastCalledWith(2);
+    // On the add-variant card: no next, and an empty middle.
+    expect(next().props.accessibilityState.disabled).toBe(true);
+    expect(screen.queryByTestId('pagination-summary')).toBeNull();
+    fireEvent.press(back());
+    expect(changeSlide).toHaveBeenLastCalledWith(1);
+  });
+
+  it('returns to a card half a second after a refresh', () => {
+    const { ref, changeSlide } = mount([
+      pie('Vendite'),
+      pie('Variante'),
+      new AddVariantPlaceholder('Vendite'),
+    ]);
+    act(() => ref.current!.snapAfterRefresh(1));
+    act(() => jest.advanceTimersByTime(499));
+    expect(changeSlide).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(changeSlide).toHaveBeenCalledWith(1);
+  });
+
+  it('gives the first card refresh and edit, later cards delete too, the add-variant card none', () => {
+    const { refreshCallback, deleteVariantPress, onPressEditFilter, onPressFilter } = mount([
+      pie('Vendite'),
+      pie('Variante'),
+      new AddVariantPlaceholder('Vendite'),
+    ]);
+    expect(screen.getByTestId('card-refresh-0')).toBeTruthy();
+    expect(screen.getByTestId('card-edit-0')).toBeTruthy();
+    expect(screen.queryByTestId('card-delete-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('card-delete-1'));
+    expect(deleteVariantPress).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('card-refresh-1'));
+    expect(refreshCallback).toHaveBeenCalledWith(1);
+    fireEvent.press(screen.getByTestId('card-edit-1'));
+    expect(onPressEditFilter).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('card-refresh-2')).toBeNull();
+    expect(screen.queryByTestId('card-edit-2')).toBeNull();
+    // Move to the add-variant card and press anywhere in its box.
+    fireEvent.press(screen.getByTestId('pagination-next'));
+    fireEvent.press(screen.getByTestId('pagination-next'));
+    fireEvent(screen.getAllByTestId('chart-card-area')[2]!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 320 } },
+    });
+    fireEvent.press(screen.getByTestId('add-variant-card'));
+    expect(onPressFilter).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes from a reservation card’s own button with the card’s position', () => {
+    const reservation = Object.assign(new DataReservation({ ticket: 'x' }), { title: 'Scaduto' });
+    const { refreshCallback } = mount([reservation, new AddVariantPlaceholder('Scaduto')]);
+    expect(screen.getByText('Grafico prenotato')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reservation-refresh'));
+    expect(refreshCallback).toHaveBeenCalledWith(0);
+  });
+
+  it('asks for a drilldown when the chart area of a linked record is pressed', () => {
+    const link = { api: 'kpi', action: 'detail', arguments: [] };
+    const { onPress } = mount([pie('Vendite', link), new AddVariantPlaceholder('Vendite')]);
+    fireEvent.press(screen.getAllByTestId('chart-card-area')[0]!);
+    expect(onPress).toHaveBeenCalledWith({ link, title: 'Vendite' });
+  });
+
+  it('shows an empty chart area for a kind without a drawing', () => {
+    mount([{ chartClass: 'FutureChart', title: 'Nuovo' }, new AddVariantPlaceholder('Nuovo')]);
+    act(() => jest.advanceTimersByTime(1500));
+    const slide = within(screen.getByTestId('carousel-slide-0'));
+    expect(slide.getByTestId('chart-card-title')).toHaveTextContent('Nuovo');
+    expect(slide.queryByTestId('chart-card-loading')).toBeNull();
+    expect(slide.getByTestId('chart-card-area')).toBeEmptyElement();
+  });
+});

@@ -1,0 +1,126 @@
+import { setDateLocale, Translator } from '../../../i18n';
+import { AddVariantPlaceholder, ChartStatus, DataReservation } from '../../../models';
+import {
+  activeFilterSummary,
+  cardContentKind,
+  cardTitle,
+  paginationMiddle,
+  phoneCardScale,
+  shownFilterValue,
+} from '../cardRules';
+
+beforeAll(() => {
+  Translator.setLocale('it-IT');
+  setDateLocale('it-IT');
+});
+
+describe('phone card scale', () => {
+  it.each([
+    [360, 640, false, 1],
+    [320, 568, false, 320 / 360],
+    [374, 700, false, 1],
+    [375, 812, false, 1],
+    [390, 844, false, 1],
+    // Landscape: the window height over the base of the (now wide) window.
+    [844, 390, true, 1],
+    [568, 320, true, 320 / 375],
+  ])('window %p × %p (landscape %p) scales by %p', (w, h, landscape, scale) => {
+    expect(phoneCardScale(w, h, landscape)).toBeCloseTo(scale, 10);
+  });
+});
+
+describe('active-filter summary', () => {
+  it.each([
+    [
+      'a 20-character text is cut to 10 and two dots',
+      [{ caption: 'Cliente', value: 'ABCDEFGHIJKLMNOPQRST' }],
+      'Cliente ABCDEFGHIJ..',
+    ],
+    ['a 9-character text is shown whole', [{ caption: 'Cliente', value: 'ABCDEFGHI' }], 'Cliente ABCDEFGHI'],
+    ['exactly 10 characters are cut too', [{ caption: 'C', value: 'ABCDEFGHIJ' }], 'C ABCDEFGHIJ..'],
+    ['a long number is shown whole', [{ caption: 'Anno', value: 12345678901 }], 'Anno 12345678901'],
+    ['showValue wins over value', [{ caption: 'Agente', value: 17, showValue: 'Rossi' }], 'Agente Rossi'],
+    [
+      'an empty showValue falls back to value',
+      [{ caption: 'Agente', value: 17, showValue: '' }],
+      'Agente 17',
+    ],
+    [
+      'filters are joined by " - "',
+      [
+        { caption: 'Anno', value: 2026 },
+        { caption: 'Mese', value: 3 },
+      ],
+      'Anno 2026 - Mese 3',
+    ],
+    [
+      'an empty last filter leaves one trailing blank',
+      [
+        { caption: 'Anno', value: 2026 },
+        { caption: 'Mese', value: null },
+      ],
+      'Anno 2026 ',
+    ],
+    [
+      'empty filters in the middle are skipped',
+      [{ caption: 'A', value: 1 }, { caption: 'B', value: '' }, { caption: 'C' }, { caption: 'D', value: 4 }],
+      'A 1 - D 4',
+    ],
+    [
+      'false and 0 count as values',
+      [
+        { caption: 'Attivi', value: false },
+        { caption: 'Soglia', value: 0 },
+      ],
+      'Attivi false - Soglia 0',
+    ],
+    ['no filters give an empty text', [], ''],
+  ])('%s', (_name, filters, text) => {
+    expect(activeFilterSummary(filters)).toBe(text);
+  });
+
+  it('shows a value cut by its own rule', () => {
+    expect(shownFilterValue({ value: 'x'.repeat(12) })).toBe('xxxxxxxxxx..');
+  });
+});
+
+describe('pagination middle', () => {
+  const filters = [{ caption: 'Anno', value: 2026 }];
+  const when = new Date(2026, 11, 22, 10, 0, 0);
+
+  it('is empty on the add-variant card and on cards without filter values', () => {
+    expect(paginationMiddle(2, 2, filters, when)).toBeNull();
+    expect(paginationMiddle(1, 2, [], when)).toBeNull();
+    expect(paginationMiddle(1, 2, undefined, when)).toBeNull();
+  });
+
+  it('shows the summary and the long date otherwise, also on the sixth card', () => {
+    expect(paginationMiddle(1, 2, filters, when)).toEqual({
+      summary: 'Anno 2026',
+      updated: 'Aggiornato al 22 dicembre 2026',
+    });
+    expect(paginationMiddle(6, 6, filters, when)?.summary).toBe('Anno 2026');
+  });
+
+  it('shows today for a record without a time', () => {
+    expect(paginationMiddle(1, 2, filters, undefined, when)?.updated).toBe('Aggiornato al 22 dicembre 2026');
+  });
+});
+
+describe('card content', () => {
+  it.each([
+    [new DataReservation({ ticket: 't' }), 'reservation'],
+    [new ChartStatus({ status: 'error' }), 'status'],
+    [new AddVariantPlaceholder('Vendite'), 'addVariant'],
+    [{ chartClass: 'PieChart' }, 'chart'],
+    [{ chartClass: 'SomethingNew' }, 'chart'],
+  ])('%p shows %p', (record, kind) => {
+    expect(cardContentKind(record)).toBe(kind);
+  });
+
+  it('falls back to the default title', () => {
+    expect(cardTitle({ title: 'Vendite' })).toBe('Vendite');
+    expect(cardTitle({ title: '' })).toBe('Sales people KPI');
+    expect(cardTitle(new AddVariantPlaceholder(''))).toBe('Sales people KPI');
+  });
+});
