@@ -197,7 +197,7 @@ export abstract class Chart {
   /** Fields of the chart object that the app does not read stay on the record. */
   [key: string]: unknown;
 
-  constructor(object?: ChartObject) {
+  constructor() {
     setDefaults(this, {
       name: '',
       objectType: '',
@@ -207,8 +207,12 @@ export abstract class Chart {
       filters: [],
       chartClass: 'Chart',
     });
-    if (object !== undefined) copyObject(this, object, {});
   }
+}
+
+/** True for every chart record (not for reservations, statuses or the add-variant card). */
+export function isChartRecord(record: unknown): record is ChartRecord {
+  return record instanceof Chart;
 }
 
 export class PieChart extends Chart {

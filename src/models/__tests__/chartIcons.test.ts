@@ -1,5 +1,5 @@
-import { chartDarkIcons, chartIconFor, chartIcons } from '../chartIcons';
-import { chartIconKeys } from '../constants';
+// Through the index, so that every module of the model loads as the app loads it.
+import { chartDarkIcons, chartIconFor, chartIconKeys, chartIcons } from '..';
 
 describe('chart icons', () => {
   it('every kind has a light and a dark picture', () => {
