@@ -1,0 +1,73 @@
+/**
+ * A bar that rises from under the baseline: its top slides from `limit` to `y` with the shared animation
+ * value, and it fades in during the first tenth of the rise. Faded to 0.2 alpha while another bar is
+ * selected or another category's banner shows.
+ */
+import { memo, useMemo } from 'react';
+import { Animated } from 'react-native';
+import { Rect } from 'react-native-svg';
+
+import { fadeColor } from './geometry/colors';
+
+const AnimatedRect = Animated.createAnimatedComponent(Rect);
+
+export interface AnimatedBarProps {
+  /** The shared rise value, 0 to 1. */
+  animateHeight: Animated.Value;
+  x: number;
+  /** Top of the risen bar. */
+  y: number;
+  height: number;
+  barWidth: number;
+  /** The baseline's y. */
+  limit: number;
+  fill: string;
+  /** −1 nothing selected, 1 this bar is selected, 0 another bar is. */
+  select: number;
+  /** −1 no banner, 1 the banner shows this bar's category, 0 another category. */
+  selectLabel: number;
+  selectAction?: (indexSerie: number, index: number) => void;
+  indexSerie: number;
+  index: number;
+  barPress: () => void;
+  testID?: string;
+}
+
+/** The fill a bar is drawn in for its selection state. */
+export function barFill(fill: string, select: number, selectLabel: number): string {
+  return select === 0 || selectLabel === 0 ? fadeColor(fill) : fill;
+}
+
+function AnimatedBarView(props: AnimatedBarProps) {
+  const { animateHeight, x, y, height, barWidth, limit, fill, select, selectLabel } = props;
+  // A negative height (a value below zero) is drawn downwards from its top.
+  const lift = Math.min(0, height);
+  const top = useMemo(
+    () => animateHeight.interpolate({ inputRange: [0, 1], outputRange: [limit + lift, y + lift] }),
+    [animateHeight, limit, y, lift],
+  );
+  const opacity = useMemo(
+    () =>
+      animateHeight.interpolate({ inputRange: [0, 0.1, 1], outputRange: [0, 1, 1], extrapolate: 'clamp' }),
+    [animateHeight],
+  );
+  const { selectAction, indexSerie, index, barPress } = props;
+  const onPress = () => {
+    selectAction?.(indexSerie, index);
+    barPress();
+  };
+  return (
+    <AnimatedRect
+      testID={props.testID}
+      x={x}
+      y={top}
+      width={Math.max(0, barWidth)}
+      height={Math.abs(height)}
+      fill={barFill(fill, select, selectLabel)}
+      opacity={opacity}
+      onPress={onPress}
+    />
+  );
+}
+
+export const AnimatedBar = memo(AnimatedBarView);

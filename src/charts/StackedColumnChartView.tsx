@@ -1,0 +1,201 @@
+/**
+ * Stacked-column drawing: one column per category, each a stack of the series' values; series with a
+ * `group` stand in stacks side by side. The columns rise together in one second; a press on a segment
+ * selects it and opens the legend detail panel (or asks for the record's drilldown); a press under the
+ * baseline shows the category's text in a banner.
+ */
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+
+import { isDarkMode } from '../theme/darkMode';
+import { AnimatedBar } from './AnimatedBar';
+import { CategoryBanner, useBanner } from './CategoryBanner';
+import { gridColor, labelColor, numberText, type ChartViewHandle, type ChartViewProps } from './conventions';
+import { categoryLabelFont } from './geometry/axis';
+import { stackedLayout, stackedModel, type StackedBar } from './geometry/stacked';
+import { chartClassOf, linkOf, titleOf, type CategoryChartLike } from './geometry/types';
+import { useChartAnimation, useCloseAlertReset } from './useChartAnimation';
+
+export interface StackedColumnChartViewProps extends ChartViewProps<CategoryChartLike> {
+  /** True while the page's legend detail panel is open; turning false clears the selection. */
+  closeAlert?: boolean;
+  /** Closes the legend detail panel. */
+  closeAlertFunction?: () => void;
+}
+
+function barKey(bar: { category: number; group: number; serie: number }): string {
+  return `${bar.category}-${bar.group}-${bar.serie}`;
+}
+
+export const StackedColumnChartView = forwardRef<ChartViewHandle, StackedColumnChartViewProps>(
+  function StackedColumnChartView(props, ref) {
+    const { data, parentWidth, parentHeight, inAlert, landscape, closeAlert } = props;
+    const model = useMemo(() => stackedModel(data), [data]);
+    const layout = useMemo(
+      () => stackedLayout(model, parentWidth, parentHeight),
+      [model, parentWidth, parentHeight],
+    );
+    const rise = useChartAnimation(props.animationCallback);
+    const banner = useBanner();
+    const [selected, setSelected] = useState<string | null>(null);
+    const selectedRef = useRef<string | null>(null);
+    const deselected = useRef(false);
+
+    const clearSelection = useCallback(() => {
+      selectedRef.current = null;
+      setSelected(null);
+    }, []);
+    useCloseAlertReset(closeAlert, clearSelection);
+    useImperativeHandle(ref, () => ({ animate: rise.animate, closeAlert: clearSelection }), [
+      rise.animate,
+      clearSelection,
+    ]);
+
+    const selectable = !inAlert && !landscape && linkOf(data?.link) === undefined;
+
+    const toggleSelection = (key: string) => {
+      deselected.current = false;
+      if (!selectable) return;
+      if (selectedRef.current === key) {
+        clearSelection();
+        deselected.current = true;
+        props.closeAlertFunction?.();
+      } else {
+        selectedRef.current = key;
+        setSelected(key);
+      }
+    };
+
+    const pressBar = (bar: StackedBar) => {
+      const p = props;
+      const wasDeselect = deselected.current;
+      deselected.current = false;
+      if (p.inAlert || p.landscape) return;
+      const link = linkOf(p.data?.link);
+      if (link) {
+        p.onPress({ link, title: titleOf(p.data) });
+        return;
+      }
+      // The press that took the selection away has just closed the panel: leave it closed.
+      if (wasDeselect) return;
+      p.onPressAlert({
+        type: chartClassOf(p.data, 'StackedColumnChart'),
+        item: bar.segment,
+        category: model.categories[bar.category] ?? '',
+      });
+    };
+
+    if (!(parentWidth > 0) || !(parentHeight > 0)) return <View testID="stacked-column-chart" />;
+
+    const dark = isDarkMode();
+    const textColor = labelColor(dark);
+    const lineColor = gridColor(dark);
+    const { plotWidth, plotHeight, baseline } = layout;
+    const shown = banner.banner;
+
+    return (
+      <View testID="stacked-column-chart" style={{ width: parentWidth, height: parentHeight }}>
+        <Svg width={parentWidth} height={parentHeight}>
+          <G transform="translate(20 0)">
+            {layout.guides.map((g) => (
+              <SvgText key={`gl${g.value}`} x={0} y={g.y} fontSize={10} textAnchor="middle" fill={textColor}>
+                {numberText(g.value)}
+              </SvgText>
+            ))}
+            {layout.guides.map((g) => (
+              <Line
+                key={`g${g.value}`}
+                x1={10}
+                x2={plotWidth}
+                y1={g.y}
+                y2={g.y}
+                stroke={lineColor}
+                strokeWidth={1}
+              />
+            ))}
+            {layout.bars.map((bar) => {
+              const key = barKey(bar);
+              return (
+                <AnimatedBar
+                  key={key}
+                  testID={`stacked-bar-${key}`}
+                  animateHeight={rise.value}
+                  x={bar.x}
+                  y={bar.y}
+                  height={bar.segment.height}
+                  barWidth={bar.width}
+                  limit={baseline}
+                  fill={bar.segment.color}
+                  select={selected === null ? -1 : selected === key ? 1 : 0}
+                  selectLabel={shown === null ? -1 : shown.index === bar.category ? 1 : 0}
+                  indexSerie={bar.serie}
+                  index={bar.category}
+                  selectAction={() => toggleSelection(key)}
+                  barPress={() => pressBar(bar)}
+                />
+              );
+            })}
+            <Rect
+              x={0}
+              y={baseline}
+              width={Math.max(0, plotWidth)}
+              height={Math.max(0, parentHeight - baseline)}
+              fill={dark ? '#2C2F33' : '#FFF'}
+            />
+            <SvgText x={0} y={baseline} fontSize={10} textAnchor="middle" fill={textColor}>
+              0
+            </SvgText>
+            <Line x1={10} x2={plotWidth} y1={baseline} y2={baseline} stroke={lineColor} strokeWidth={1} />
+            {layout.labels.map((label) => {
+              const font = categoryLabelFont(plotWidth, shown?.index === label.index);
+              return (
+                <SvgText
+                  key={`c${label.index}`}
+                  testID={`stacked-label-${label.index}`}
+                  x={label.x}
+                  y={plotHeight + 20}
+                  textAnchor="middle"
+                  fontSize={font.size}
+                  fontWeight={font.weight}
+                  fill={textColor}
+                >
+                  {label.text}
+                </SvgText>
+              );
+            })}
+            {layout.strips.map((strip) => (
+              <Rect
+                key={`s${strip.index}`}
+                testID={`stacked-strip-${strip.index}`}
+                x={strip.x}
+                y={baseline}
+                width={Math.max(0, strip.width)}
+                height={Math.max(0, parentHeight - baseline)}
+                fill="transparent"
+                onPress={() =>
+                  banner.toggle({
+                    index: strip.index,
+                    text: model.categories[strip.index] ?? '',
+                    x: layout.labels[strip.index]?.x,
+                    y: baseline,
+                  })
+                }
+              />
+            ))}
+          </G>
+          <CategoryBanner
+            opacity={banner.opacity}
+            text={shown?.text ?? null}
+            y={baseline}
+            plotWidth={plotWidth}
+            surfaceWidth={parentWidth}
+            emptyWidth={30}
+          />
+        </Svg>
+      </View>
+    );
+  },
+);
+
+export default StackedColumnChartView;
