@@ -5,24 +5,11 @@
 import { Easing, Platform } from 'react-native';
 
 import { DeviceHelper } from '../app/DeviceHelper';
+import { defaultPalette } from '../models/constants';
 import type { DrilldownRequest, ElementPress } from '../models/presses';
 import { isDarkMode } from '../theme/darkMode';
 
-export const defaultPalette: readonly string[] = [
-  '#3D5E89',
-  '#4F4F6C',
-  '#90E4FF',
-  '#2E425A',
-  '#B2B2D6',
-  '#BBEEFE',
-  '#354E6E',
-  '#7474A2',
-  '#3CCFFF',
-  '#1F2F41',
-  '#63638B',
-  '#23ACD9',
-  '#5479A7',
-];
+export { defaultPalette };
 
 /** The palette colour of element i. Indexes of 13 or more wrap around the palette. */
 export function paletteColor(i: number): string {
