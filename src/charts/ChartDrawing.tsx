@@ -7,6 +7,11 @@ import type { ReactElement } from 'react';
 import type { DrilldownRequest, ElementPress } from '../models/presses';
 import type { ChartViewHandle } from './conventions';
 import PieChartView from './PieChartView';
+import { HeatmapImageView } from './HeatmapImageView';
+import { ListChartView } from './ListChartView';
+import { TableChartView } from './TableChartView';
+import { TextGaugeListView } from './TextGaugeListView';
+import { TreemapChartView } from './TreemapChartView';
 import type { PieRecord } from './pieGeometry';
 
 /** A chart record as far as the switch is concerned. */
@@ -80,6 +85,24 @@ export function ChartDrawing({ bindDrawing, ...p }: ChartDrawingProps): ReactEle
       return (
         <PieChartView ref={bindDrawing} {...common} data={p.record as PieRecord} closeAlert={p.closeAlert} />
       );
+    case 'TreemapChart':
+      return <TreemapChartView ref={bindDrawing} {...common} data={p.record} />;
+    case 'HeatmapChart':
+      return <HeatmapImageView ref={bindDrawing} {...common} data={p.record} />;
+    case 'TableChart':
+      return <TableChartView ref={bindDrawing} {...common} data={p.record} />;
+    case 'ListChart':
+      return <ListChartView ref={bindDrawing} {...common} data={p.record} />;
+    case 'TextGaugeList':
+      return (
+        <TextGaugeListView
+          ref={bindDrawing}
+          {...common}
+          data={Array.isArray(p.record.data) ? p.record.data : []}
+        />
+      );
+    case 'TextGaugeChart':
+      return <TextGaugeListView ref={bindDrawing} {...common} data={[p.record]} />;
     default:
       return null;
   }

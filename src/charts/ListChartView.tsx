@@ -19,6 +19,7 @@ import { isDarkMode } from '../theme/darkMode';
 
 export interface ListRecordLike {
   items?: unknown;
+  [key: string]: unknown;
 }
 
 export type ListChartViewProps = Pick<ChartViewProps<ListRecordLike>, 'data'> &

@@ -8,8 +8,9 @@ import { isTablet, type ChartViewHandle, type ChartViewProps } from './conventio
 import { TEXT_GAUGE_STEP, textGaugeArrowsHidden, type TextGaugeRecordLike } from './geometry/textGauge';
 import { isDarkMode } from '../theme/darkMode';
 
-export type TextGaugeListViewProps = Pick<ChartViewProps<readonly TextGaugeRecordLike[]>, 'data'> &
-  Partial<Omit<ChartViewProps<readonly TextGaugeRecordLike[]>, 'data'>>;
+/** `data`: the text gauge records, in order (anything that is not a record is left out). */
+export type TextGaugeListViewProps = Pick<ChartViewProps<readonly unknown[]>, 'data'> &
+  Partial<Omit<ChartViewProps<readonly unknown[]>, 'data'>>;
 
 /** One or more text gauges as a vertical list of cards with scroll arrows. */
 export const TextGaugeListView = forwardRef<ChartViewHandle, TextGaugeListViewProps>(

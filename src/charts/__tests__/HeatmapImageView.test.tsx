@@ -16,7 +16,7 @@ const record = (extra: object = {}) => ({
   ...extra,
 });
 
-function draw(data: object, props: object = {}) {
+function draw(data: Record<string, unknown>, props: object = {}) {
   const onPress = jest.fn();
   const onPressAlert = jest.fn();
   render(

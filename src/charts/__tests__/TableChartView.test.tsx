@@ -80,7 +80,7 @@ describe('TableChartView', () => {
     render(<TableChartView data={{ columns, rows: [] }} />);
     expect(screen.getByText('Agente')).toBeTruthy();
     screen.unmount();
-    render(<TableChartView data={{ columns: 'x', rows: 7 } as object} />);
+    render(<TableChartView data={{ columns: 'x', rows: 7 }} />);
     expect(screen.getByTestId('table-chart')).toBeTruthy();
   });
 });

@@ -15,7 +15,7 @@ const record = (extra: object = {}) => ({
   ...extra,
 });
 
-function draw(data: object, props: object = {}) {
+function draw(data: Record<string, unknown>, props: object = {}) {
   const ref = createRef<ChartViewHandle>();
   const onPress = jest.fn();
   const onPressAlert = jest.fn();

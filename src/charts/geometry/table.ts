@@ -18,6 +18,7 @@ export interface TableCell {
 export interface TableRecordLike {
   columns?: unknown;
   rows?: unknown;
+  [key: string]: unknown;
 }
 
 export interface ListItem {

@@ -18,6 +18,7 @@ export interface TextGaugeRecordLike {
   link?: unknown;
   head?: unknown;
   tail?: unknown;
+  [key: string]: unknown;
 }
 
 export const TEXT_GAUGE_STEP = 165;
