@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DeviceHelper } from '../../app/DeviceHelper';
-import BarLineChartView, { type BarLineChartViewProps } from '../BarLineChartView';
+import { BarLineChartView, type BarLineChartViewProps } from '../BarLineChartView';
 import type { ChartViewHandle } from '../conventions';
 
 const link = { api: 'sales', action: 'monthly', arguments: [] };

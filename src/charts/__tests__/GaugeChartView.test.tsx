@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DeviceHelper } from '../../app/DeviceHelper';
 import type { ChartViewHandle } from '../conventions';
-import GaugeChartView, { type GaugeChartViewProps } from '../GaugeChartView';
+import { GaugeChartView, type GaugeChartViewProps } from '../GaugeChartView';
 
 const link = { api: 'kpi', action: 'margin', arguments: [] };
 const record = (extra: object = {}) => ({

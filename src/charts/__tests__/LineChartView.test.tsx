@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DeviceHelper } from '../../app/DeviceHelper';
 import type { ChartViewHandle } from '../conventions';
-import LineChartView, { type LineChartViewProps } from '../LineChartView';
+import { LineChartView, type LineChartViewProps } from '../LineChartView';
 
 const record = {
   chartClass: 'LineChart',
@@ -42,7 +42,7 @@ describe('LineChartView', () => {
     DeviceHelper.overrideForTests(false);
     const { ref, animationCallback } = draw();
     const line = () => screen.getByTestId('line-series-1').props;
-    const [dash] = line().strokeDasharray as number[];
+    const [dash] = line().strokeDasharray as [number, number];
     expect(line().strokeDashoffset).toBe(dash);
     expect(line().opacity).toBe(0);
     expect(line().strokeWidth).toBe(3);

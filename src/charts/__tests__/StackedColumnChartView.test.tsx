@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DeviceHelper } from '../../app/DeviceHelper';
 import type { ChartViewHandle } from '../conventions';
-import StackedColumnChartView, { type StackedColumnChartViewProps } from '../StackedColumnChartView';
+import { StackedColumnChartView, type StackedColumnChartViewProps } from '../StackedColumnChartView';
 
 const link = { api: 'sales', action: 'byRegion', arguments: [] };
 const series = [
