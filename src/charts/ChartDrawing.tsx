@@ -7,6 +7,10 @@ import type { ReactElement } from 'react';
 import type { DrilldownRequest, ElementPress } from '../models/presses';
 import type { ChartViewHandle } from './conventions';
 import PieChartView from './PieChartView';
+import { BarLineChartView } from './BarLineChartView';
+import { GaugeChartView } from './GaugeChartView';
+import { LineChartView } from './LineChartView';
+import { StackedColumnChartView } from './StackedColumnChartView';
 import { HeatmapImageView } from './HeatmapImageView';
 import { ListChartView } from './ListChartView';
 import { TableChartView } from './TableChartView';
@@ -84,6 +88,38 @@ export function ChartDrawing({ bindDrawing, ...p }: ChartDrawingProps): ReactEle
     case 'PieChart':
       return (
         <PieChartView ref={bindDrawing} {...common} data={p.record as PieRecord} closeAlert={p.closeAlert} />
+      );
+    case 'StackedColumnChart':
+      return (
+        <StackedColumnChartView
+          ref={bindDrawing}
+          {...common}
+          data={p.record}
+          closeAlert={p.closeAlert}
+          closeAlertFunction={p.closeAlertFunction}
+        />
+      );
+    case 'LineChart':
+      return <LineChartView ref={bindDrawing} {...common} data={p.record} />;
+    case 'ColumnChart':
+      return (
+        <BarLineChartView
+          ref={bindDrawing}
+          {...common}
+          data={p.record}
+          closeAlert={p.closeAlert}
+          closeAlertFunction={p.closeAlertFunction}
+        />
+      );
+    case 'GaugeChart':
+      return (
+        <GaugeChartView
+          ref={bindDrawing}
+          {...common}
+          data={p.record}
+          startAngle={-0.8 * Math.PI}
+          endAngle={0.8 * Math.PI}
+        />
       );
     case 'TreemapChart':
       return <TreemapChartView ref={bindDrawing} {...common} data={p.record} />;
