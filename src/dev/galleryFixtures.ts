@@ -1,3 +1,4 @@
 // One import per drawing area; each module calls registerGallery with its own fixtures.
 import './fixtures/glyphs';
 import './fixtures/pie';
+import './fixtures/columns';
