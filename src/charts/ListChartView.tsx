@@ -18,8 +18,9 @@ import {
 import { isDarkMode } from '../theme/darkMode';
 
 export interface ListRecordLike {
+  title?: unknown;
+  chartClass?: unknown;
   items?: unknown;
-  [key: string]: unknown;
 }
 
 export type ListChartViewProps = Pick<ChartViewProps<ListRecordLike>, 'data'> &

@@ -1,4 +1,5 @@
 // One import per drawing area; each module calls registerGallery with its own fixtures.
 import './fixtures/glyphs';
 import './fixtures/pie';
+import './fixtures/tiles';
 import './fixtures/columns';

@@ -31,7 +31,6 @@ export interface HeatmapRecordLike {
   imageWidth?: unknown;
   imageHeight?: unknown;
   series?: unknown;
-  [key: string]: unknown;
 }
 
 export const HEATMAP_IMAGE_ERROR = 'Errore caricamento immagine Heatmap';

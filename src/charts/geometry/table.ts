@@ -16,9 +16,10 @@ export interface TableCell {
 }
 
 export interface TableRecordLike {
+  title?: unknown;
+  chartClass?: unknown;
   columns?: unknown;
   rows?: unknown;
-  [key: string]: unknown;
 }
 
 export interface ListItem {

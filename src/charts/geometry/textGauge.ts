@@ -14,11 +14,11 @@ export interface TextGaugePart {
 }
 
 export interface TextGaugeRecordLike {
+  chartClass?: unknown;
   title?: unknown;
   link?: unknown;
   head?: unknown;
   tail?: unknown;
-  [key: string]: unknown;
 }
 
 export const TEXT_GAUGE_STEP = 165;

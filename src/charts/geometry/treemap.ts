@@ -20,7 +20,6 @@ export interface TreemapRecordLike {
   chartClass?: unknown;
   link?: unknown;
   data?: unknown;
-  [key: string]: unknown;
 }
 
 export const GOLDEN_RATIO = (1 + Math.sqrt(5)) / 2;
