@@ -1,16 +1,11 @@
-import NetInfo from '@react-native-community/netinfo';
+import { isInternetReachable, subscribe } from '../api/reachability';
 
-/** Whether the internet is reachable now. */
-export async function internetReachable(): Promise<boolean> {
-  try {
-    const state = await NetInfo.fetch();
-    return state.isInternetReachable === true;
-  } catch {
-    return false;
-  }
+/** Whether the service's host can be reached now. */
+export function internetReachable(): Promise<boolean> {
+  return isInternetReachable();
 }
 
-/** Calls `listener` with the "connected to a network" flag of every connectivity change. */
+/** Calls `listener` with every change of reachability (false as soon as the device leaves its network). */
 export function onConnectivityChange(listener: (connected: boolean) => void): () => void {
-  return NetInfo.addEventListener((state) => listener(state.isConnected === true));
+  return subscribe(listener);
 }

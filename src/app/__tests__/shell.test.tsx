@@ -90,14 +90,16 @@ describe('OfflineNotice', () => {
 
   async function mount(reachable: boolean) {
     netInfo.fetch.mockResolvedValueOnce({ isInternetReachable: reachable, isConnected: true } as never);
-    let listener: ((s: { isConnected: boolean }) => void) | undefined;
+    let listener: ((s: { isConnected: boolean; isInternetReachable: boolean }) => void) | undefined;
     netInfo.addEventListener.mockImplementationOnce(((l: typeof listener) => {
       listener = l;
       return jest.fn();
     }) as never);
     const view = render(<OfflineNotice />);
     await act(async () => undefined);
-    return { view, emit: (isConnected: boolean) => act(() => listener?.({ isConnected })) };
+    const emit = (online: boolean) =>
+      act(() => listener?.({ isConnected: online, isInternetReachable: online }));
+    return { view, emit };
   }
 
   it('takes no space while online and shows the strip after a drop until the network returns', async () => {

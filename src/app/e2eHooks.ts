@@ -1,0 +1,34 @@
+import { DbManager } from '../store/DbManager';
+
+export interface TessaroTestHooks {
+  /** Writes the stored dark-mode flag (it takes effect at the next start). */
+  setDarkMode(value: boolean): Promise<boolean>;
+  /** Deletes the stored user, settings, cached answers and variants (the dark-mode record stays). */
+  resetStore(): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    __tessaroTest?: TessaroTestHooks;
+  }
+}
+
+async function openStore(): Promise<DbManager | null> {
+  const db = new DbManager();
+  return (await db.instanceDB()) ? db : null;
+}
+
+/** Installs the browser-test hooks on `window`. Only builds made for the browser tests call this. */
+export function installE2eHooks(): void {
+  if (typeof window === 'undefined') return;
+  window.__tessaroTest = {
+    async setDarkMode(value: boolean) {
+      const db = await openStore();
+      return db ? (await db.updateSettingsDarkMode(value)) === true : false;
+    },
+    async resetStore() {
+      const db = await openStore();
+      return db ? (await db.deleteUser()) !== false : false;
+    },
+  };
+}
