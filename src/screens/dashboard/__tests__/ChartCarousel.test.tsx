@@ -10,7 +10,7 @@ const pie = (title: string, link?: object) =>
     objectType: 'chart',
     type: 'pie',
     title,
-    ...(link ? { link } : {}),
+    ...(link ? { link: link as never } : {}),
     series: [
       {
         data: [

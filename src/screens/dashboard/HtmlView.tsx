@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { LoadIndicator } from '../signin/LoadIndicator';
+
+/** An HTML text shown as a document, with the loading overlay until it has been drawn. */
+export default function HtmlView({ html }: { html: string }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={styles.fill}>
+      <WebView
+        originWhitelist={['about:blank']}
+        source={{ html }}
+        javaScriptEnabled={false}
+        onLoadEnd={() => setLoading(false)}
+        style={styles.fill}
+      />
+      {loading ? <LoadIndicator /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
