@@ -9,6 +9,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import {
+  PhoneAppNavigator,
+  PhoneDemoNavigator,
+  TabletAppNavigator,
+  TabletDemoNavigator,
+} from '../screens/navigation';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { MaintenanceScreen } from '../screens/signin/MaintenanceScreen';
 import { isDarkMode } from '../theme/darkMode';
@@ -21,7 +27,6 @@ import {
   type AppRouteName,
   type AppRouteProps,
 } from './navigation';
-import { SignedInPlaceholder } from './SignedInPlaceholder';
 
 /** The areas behind `appRoute` and `demo`, for each device class. */
 export interface AreaNavigators {
@@ -31,19 +36,11 @@ export interface AreaNavigators {
   TabletDemoNavigator: ComponentType<AppRouteProps>;
 }
 
-function SignedInArea(props: AppRouteProps) {
-  return <SignedInPlaceholder {...props} />;
-}
-
-function DemoArea(props: AppRouteProps) {
-  return <SignedInPlaceholder {...props} demo />;
-}
-
 const areas: AreaNavigators = {
-  PhoneAppNavigator: SignedInArea,
-  PhoneDemoNavigator: DemoArea,
-  TabletAppNavigator: SignedInArea,
-  TabletDemoNavigator: DemoArea,
+  PhoneAppNavigator,
+  PhoneDemoNavigator,
+  TabletAppNavigator,
+  TabletDemoNavigator,
 };
 
 function navigationTheme(): Theme {

@@ -1,13 +1,13 @@
 import { DashboardApi } from '../api/DashboardApi';
+import { Menu } from '../screens/navigation/Menu';
 import { DbManager } from '../store/DbManager';
 import { chooseFirstRoute, type AppRouteName } from './navigation';
-import { toMenuRecord, type MenuRecord } from './menuRecord';
 import { applyLanguages, applyStoredDarkMode, readOrCreateSettings } from './session';
 
 /** What the start-up sequence found: the inputs of `createAppNavigator` and the first route they give. */
 export interface StartupOutcome {
   /** The menu record, or an empty list when the menu could not be had. */
-  menu: MenuRecord | unknown[];
+  menu: Menu | unknown[];
   signedIn: boolean;
   maintenance: boolean;
   forceLogin: boolean;
@@ -21,7 +21,7 @@ function errorCodeOf(error: unknown): number | undefined {
 }
 
 function outcome(
-  menu: MenuRecord | unknown[],
+  menu: Menu | unknown[],
   signedIn: boolean,
   maintenance: boolean,
   forceLogin: boolean,
@@ -63,13 +63,13 @@ export async function runStartup(): Promise<StartupOutcome> {
   await applyStoredDarkMode(db);
 
   const signedIn = (await db.logged()) === true;
-  let menu: MenuRecord | unknown[] = toMenuRecord({});
+  let menu: Menu | unknown[] = new Menu({});
   let forceLogin = false;
   if (signedIn) {
     const user = (await db.getUser()) as { tessaroToken?: unknown };
     api.setJWT(typeof user.tessaroToken === 'string' ? user.tessaroToken : '');
     try {
-      menu = toMenuRecord(await api.getMenu());
+      menu = new Menu(await api.getMenu());
     } catch (error) {
       const code = errorCodeOf(error);
       if (code === 401 || code === 403) forceLogin = true;
