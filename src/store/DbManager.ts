@@ -446,7 +446,8 @@ export class DbManager {
          WHERE "key" = ?`,
         [query.hashKey ?? null],
       );
-      return rows[0] ? toPlainObject<CacheEntry>(rows[0]) : empty();
+      // A row is already a detached plain record of texts: no deep copy is needed.
+      return rows[0] ? { ...rows[0] } : empty();
     } catch (error) {
       fail('getApiCache', error);
       return empty();
