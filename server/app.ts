@@ -1,0 +1,372 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+
+import { aboutPage } from './about';
+import { AccountStore, tokenFromAuthorization, TokenIssuer, type AccountSetting } from './auth';
+import {
+  API_PREFIX,
+  corsCheck,
+  DEFAULT_ACCOUNTS,
+  DEFAULT_DB_PATH,
+  SERVICE_VERSION,
+  type ServerOptions,
+} from './config';
+import { openDatabase } from './db/open';
+import { langFromHeader, type Lang } from './i18n';
+import { avatar, picture } from './images/pictures';
+import { ArgumentError, parseArgs, type ArgValue } from './kpi/args';
+import { DATASETS, Queries, type KpiContext } from './kpi/context';
+import { DEMO_PREFIX, findAction, isDemoApi } from './kpi/registry';
+import { buildMenu } from './menu';
+import { Reservations } from './reservations';
+
+export type { ServerOptions } from './config';
+
+export interface RunningServer {
+  /** Base URL of the service, ending in /be/dashboard/v1. */
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+const LANGUAGES = ['it-IT', 'en-US', 'en-EN', 'de-DE', 'fr-FR', 'es-ES'];
+const DEMO_LANGUAGES = ['it-IT', 'en-US'];
+const VERSIONED = [...DATASETS, 'menu', 'languages', 'about'] as const;
+type Versioned = (typeof VERSIONED)[number];
+
+/** A revalidation time: ISO text or epoch milliseconds (number or digits). */
+export function parseTimestamp(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return null;
+  if (/^\d+$/.test(text)) return Number(text);
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+function errorBody(status: number, message: string, extra: Record<string, unknown> = {}) {
+  return { statusCode: status, error: STATUS_CODES[status] ?? 'Error', message, ...extra };
+}
+
+const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const now = options.now ?? Date.now;
+  const testMode = options.testMode ?? false;
+  const host = options.host ?? '127.0.0.1';
+  // Hashing the passwords runs on the thread pool while the dataset is opened or generated.
+  const accountsReady = AccountStore.create(options.accounts ?? DEFAULT_ACCOUNTS);
+  const { db } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, options.seed);
+  const q = new Queries(db);
+  const accounts = await accountsReady;
+  const tokens = new TokenIssuer(options.jwtSecret, options.tokenTtlSeconds ?? 7 * 24 * 3600, now);
+  const reservations = new Reservations(options.reservationDelayMs ?? 4000, testMode, now);
+  const corsAllowed = corsCheck(options.corsOrigins);
+  const maxFailed = options.maxFailedLogins ?? 10;
+  const failedLogins = new Map<string, { count: number; until: number }>();
+
+  const started = now();
+  const versions = new Map<Versioned, number>(VERSIONED.map((v) => [v, started]));
+  let listeningPort = options.port ?? 8787;
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? 64 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && corsAllowed(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Cache-Control', 'no-store');
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) console.error(`Request ${req.method} ${req.url} failed:`, err);
+    void reply.code(status).send(errorBody(status, status >= 500 ? 'Internal error' : err.message));
+  });
+  app.setNotFoundHandler((req, reply) => {
+    void reply.code(404).send(errorBody(404, `No route ${req.method} ${req.url.split('?')[0]}`));
+  });
+
+  const publicBase = (req: FastifyRequest): string => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+    const h = req.host;
+    return `${req.protocol}://${typeof h === 'string' && HOST_RE.test(h) ? h : `${host}:${listeningPort}`}`;
+  };
+
+  const context = (req: FastifyRequest, lang: Lang, demo: boolean): KpiContext => {
+    const base = publicBase(req);
+    return {
+      q,
+      lang,
+      demo,
+      t: (it, en) => (lang === 'it' ? it : en),
+      tx: (texts) => texts[lang],
+      link: (api: string, action: string, args: Record<string, ArgValue> = {}) => ({
+        api: (demo ? DEMO_PREFIX : '') + api,
+        action,
+        arguments: Object.entries(args).map(([name, value]) => ({ name, value })),
+      }),
+      image: (name) => `${base}${API_PREFIX}/images/${name}`,
+    };
+  };
+
+  /** The signed-in account, or null after answering 401 or 403. */
+  const signedIn = async (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    needsDashboards = true,
+  ): Promise<{ accountName: string } | null> => {
+    const token = tokenFromAuthorization(req.headers.authorization);
+    if (!token) {
+      void reply.code(401).send(errorBody(401, 'Sign-in required'));
+      return null;
+    }
+    const name = await tokens.verify(token);
+    const account = name ? accounts.get(name) : null;
+    if (!account) {
+      void reply.code(401).send(errorBody(401, 'The session is not valid or has expired'));
+      return null;
+    }
+    if (needsDashboards && !account.dashboards) {
+      void reply.code(403).send(errorBody(403, 'The subscription does not include the dashboards'));
+      return null;
+    }
+    return account;
+  };
+
+  /** True (after answering 204) when the client's copy is newer than the last change. */
+  const stillValid = (reply: FastifyReply, stamp: unknown, lastChange: number): boolean => {
+    const t = parseTimestamp(stamp);
+    if (t !== null && t > lastChange) {
+      void reply.code(204).send();
+      return true;
+    }
+    return false;
+  };
+
+  const queryStamp = (req: FastifyRequest) => (req.query as Record<string, unknown> | undefined)?.timestamp;
+  const lang = (req: FastifyRequest) => langFromHeader(req.headers['accept-language']);
+
+  await app.register(
+    async (api) => {
+      api.options('/*', async (req, reply) => {
+        const origin = req.headers.origin;
+        if (typeof origin !== 'string' || !corsAllowed(origin)) {
+          return reply.code(403).send(errorBody(403, 'Origin not allowed'));
+        }
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+        reply.header('Access-Control-Allow-Headers', 'Authorization, Accept-Language, Content-Type');
+        reply.header('Access-Control-Max-Age', '600');
+        return reply.code(204).send();
+      });
+
+      api.get('/health', async () => ({
+        status: 'ok',
+        service: 'tessaro-reference',
+        version: SERVICE_VERSION,
+      }));
+
+      api.post('/login', async (req, reply) => {
+        const body = req.body as Record<string, unknown> | undefined;
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+          return reply.code(400).send(errorBody(400, 'The body must be a JSON object'));
+        }
+        const { accountName, password } = body;
+        if (
+          (accountName !== undefined && typeof accountName !== 'string') ||
+          (password !== undefined && typeof password !== 'string')
+        ) {
+          return reply.code(400).send(errorBody(400, 'accountName and password must be texts'));
+        }
+        const L = lang(req);
+        const refuse = (it: string, en: string) => ({
+          Result: false,
+          JwtToken: '',
+          SubscriptionDescription: '',
+          Message: L === 'it' ? it : en,
+        });
+        if (!accountName || !password) {
+          return refuse('Inserisci nome utente e password', 'Enter user name and password');
+        }
+        const key = accountName.toLowerCase();
+        const failures = failedLogins.get(key);
+        if (failures && failures.count >= maxFailed && failures.until > now()) {
+          return refuse(
+            'Troppi tentativi non riusciti: riprova tra qualche minuto',
+            'Too many failed attempts: try again in a few minutes',
+          );
+        }
+        const account = await accounts.verify(accountName, password);
+        if (!account) {
+          const count = (failures && failures.until > now() ? failures.count : 0) + 1;
+          failedLogins.set(key, { count, until: now() + 10 * 60 * 1000 });
+          return refuse('Nome utente o password non corretti', 'Wrong user name or password');
+        }
+        failedLogins.delete(key);
+        return {
+          Result: true,
+          JwtToken: await tokens.sign(account.accountName),
+          SubscriptionDescription: account.subscription,
+          Message: '',
+        };
+      });
+
+      api.post('/resetpassword', async (req, reply) => {
+        const body = req.body as Record<string, unknown> | undefined;
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+          return reply.code(400).send(errorBody(400, 'The body must be a JSON object'));
+        }
+        const name = body.accountname ?? body.accountName;
+        if (name !== undefined && typeof name !== 'string') {
+          return reply.code(400).send(errorBody(400, 'accountname must be a text'));
+        }
+        if (!name || name.trim() === '') {
+          const it = lang(req) === 'it';
+          return { Result: false, Message: it ? "Inserisci il nome dell'account" : 'Enter the account name' };
+        }
+        // The answer is the same whether the account exists or not, so it cannot be used to probe names.
+        return { Result: true, Message: '' };
+      });
+
+      api.get('/menu', async (req, reply) => {
+        if (!(await signedIn(req, reply))) return reply;
+        if (stillValid(reply, queryStamp(req), versions.get('menu')!)) return reply;
+        return buildMenu(q, lang(req), false);
+      });
+
+      api.get('/demomenu', async (req, reply) => {
+        if (stillValid(reply, queryStamp(req), versions.get('menu')!)) return reply;
+        return buildMenu(q, lang(req), true);
+      });
+
+      api.get('/languages', async (req, reply) => {
+        if (!(await signedIn(req, reply))) return reply;
+        if (stillValid(reply, queryStamp(req), versions.get('languages')!)) return reply;
+        return { languages: LANGUAGES };
+      });
+
+      api.get('/demolanguages', async (req, reply) => {
+        if (stillValid(reply, queryStamp(req), versions.get('languages')!)) return reply;
+        return { languages: DEMO_LANGUAGES };
+      });
+
+      api.get('/aboutPage', async (req, reply) => {
+        const template = (req.query as Record<string, unknown>).template ?? 'light';
+        if (template !== 'light' && template !== 'dark') {
+          return reply.code(400).send(errorBody(400, 'template must be "light" or "dark"'));
+        }
+        if (stillValid(reply, queryStamp(req), versions.get('about')!)) return reply;
+        return reply.type('text/html; charset=utf-8').send(aboutPage(template, lang(req), SERVICE_VERSION));
+      });
+
+      api.get('/profile_image', async (req, reply) => {
+        const account = await signedIn(req, reply, false);
+        if (!account) return reply;
+        return reply
+          .header('Cache-Control', 'private, no-store')
+          .type('image/png')
+          .send(avatar(account.accountName));
+      });
+
+      api.get('/images/:name', async (req, reply) => {
+        const png = picture((req.params as { name: string }).name);
+        if (!png) return reply.code(404).send(errorBody(404, 'No such picture'));
+        return reply.header('Cache-Control', 'public, max-age=86400').type('image/png').send(png);
+      });
+
+      if (testMode) {
+        api.post('/__test/touch', async (req, reply) => {
+          const body = (req.body ?? {}) as Record<string, unknown>;
+          const dataset = body.dataset;
+          if (dataset !== undefined && !VERSIONED.includes(dataset as Versioned)) {
+            return reply
+              .code(400)
+              .send(errorBody(400, `Unknown dataset; use one of ${VERSIONED.join(', ')}`));
+          }
+          const targets = dataset === undefined ? VERSIONED : [dataset as Versioned];
+          const at = now();
+          for (const v of targets) versions.set(v, Math.max(at, versions.get(v)! + 1));
+          return { status: 'ok', changedAt: new Date(at).toISOString(), datasets: targets };
+        });
+      }
+
+      // Call action: POST /<api path> with { action, arguments?, forcereload?, timestamp? }.
+      api.post('/*', async (req, reply) => {
+        const apiPath = (req.params as { '*': string })['*'].replace(/^\/+|\/+$/g, '');
+        const body = req.body as Record<string, unknown> | undefined;
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+          return reply.code(400).send(errorBody(400, 'The body must be a JSON object'));
+        }
+        if (typeof body.action !== 'string' || body.action === '') {
+          return reply.code(400).send(errorBody(400, 'The body needs an "action" text'));
+        }
+        const demo = isDemoApi(apiPath);
+        const account = demo ? null : await signedIn(req, reply);
+        if (!demo && !account) return reply;
+        const found = findAction(apiPath, body.action);
+        if (!found.found) {
+          return reply
+            .code(404)
+            .send(
+              errorBody(
+                404,
+                found.reason === 'api' ? `Unknown api "${apiPath}"` : `Unknown action "${body.action}"`,
+              ),
+            );
+        }
+        const def = found.def;
+        let args;
+        try {
+          args = parseArgs(def.params, body.arguments);
+        } catch (err) {
+          if (err instanceof ArgumentError)
+            return reply.code(400).send(errorBody(400, err.message, { argument: err.argument }));
+          throw err;
+        }
+        const L = lang(req);
+        const force = body.forcereload === true;
+        let lastChange = versions.get(def.dataset)!;
+        if (def.heavy) {
+          const key = JSON.stringify([account?.accountName ?? '', apiPath, def.action, args.entries(), L]);
+          const state = reservations.check(key, force);
+          if (!state.ready) {
+            return reply.code(202).send({
+              status: 'ok',
+              ticket: state.ticket,
+              message: L === 'it' ? 'Il grafico è in preparazione' : 'The chart is being prepared',
+            });
+          }
+          lastChange = Math.max(lastChange, state.readyAt);
+        }
+        if (!force && stillValid(reply, body.timestamp, lastChange)) return reply;
+        return def.run(context(req, L, demo), args);
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  await app.listen({ port: options.port ?? 8787, host });
+  const address = app.server.address();
+  listeningPort = typeof address === 'object' && address ? address.port : listeningPort;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${urlHost}:${listeningPort}${API_PREFIX}`,
+    port: listeningPort,
+    app,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export type { AccountSetting };

@@ -1,0 +1,103 @@
+import { DATA_END, FIRST_YEAR, LAST_YEAR, MONTHS, MONTHS_SHORT } from '../db/catalog';
+import type { Lang } from '../i18n';
+import type { ParamDef } from './args';
+import type { KpiContext } from './context';
+
+export const YEAR_COLORS: Record<number, string> = {
+  2024: '#B2B2D6',
+  2025: '#5479A7',
+  2026: '#2E425A',
+};
+export const BUDGET_COLOR = '#E8A33D';
+export const GOOD = '#2E9E5B';
+export const BAD = '#D7263D';
+export const WARN = '#F2A541';
+
+export const yearParam = (mandatory = false): ParamDef => ({
+  name: 'year',
+  kind: 'int',
+  default: LAST_YEAR,
+  min: FIRST_YEAR,
+  max: LAST_YEAR,
+  range: true,
+  mandatory,
+  caption: { it: 'Anno', en: 'Year' },
+});
+
+export const regionParam: ParamDef = {
+  name: 'region',
+  kind: 'text',
+  default: '',
+  lookup: 'regions',
+  take: 10,
+  caption: { it: 'Regione', en: 'Region' },
+};
+
+export const agentParam = (mandatory: boolean, fallback: string): ParamDef => ({
+  name: 'agent',
+  kind: 'text',
+  default: fallback,
+  lookup: 'agents',
+  take: 10,
+  mandatory,
+  caption: { it: 'Agente', en: 'Sales agent' },
+});
+
+export const dateParam = (
+  name: string,
+  fallback: string,
+  it: string,
+  en: string,
+  mandatory = false,
+): ParamDef => ({
+  name,
+  kind: 'date',
+  default: fallback,
+  mandatory,
+  caption: { it, en },
+});
+
+/** A parameter of a drilldown: not offered as a filter, only read from the link. */
+export const plain = (
+  name: string,
+  kind: ParamDef['kind'],
+  fallback: ParamDef['default'],
+  min?: number,
+  max?: number,
+): ParamDef => ({
+  name,
+  kind,
+  default: fallback,
+  min,
+  max,
+});
+
+export const months = (lang: Lang) => MONTHS[lang];
+export const monthsShort = (lang: Lang) => MONTHS_SHORT[lang];
+
+/** Twelve monthly values from rows of (month, value). */
+export function byMonth(rows: { month: number; v: number }[]): number[] {
+  const out = new Array<number>(12).fill(0);
+  for (const r of rows) if (r.month >= 1 && r.month <= 12) out[r.month - 1] = Math.round(r.v);
+  return out;
+}
+
+/** Change in percent from `before` to `after`; 0 when there is nothing to compare with. */
+export function change(after: number, before: number): number {
+  return before === 0 ? 0 : ((after - before) / before) * 100;
+}
+
+export function trendImage(ctx: KpiContext, value: number): { raw: string } {
+  return {
+    raw: ctx.image(value > 0.05 ? 'trend-up.png' : value < -0.05 ? 'trend-down.png' : 'trend-flat.png'),
+  };
+}
+
+/** Same period one year earlier. */
+export function yearBefore(iso: string): string {
+  const y = Number(iso.slice(0, 4)) - 1;
+  const rest = iso.slice(4) === '-02-29' ? '-02-28' : iso.slice(4);
+  return `${y}${rest}`;
+}
+
+export { DATA_END, FIRST_YEAR, LAST_YEAR };

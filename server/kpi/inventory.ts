@@ -1,0 +1,462 @@
+import { FAMILIES, FLOOR_PLAN, WAREHOUSES, ZONES } from '../db/catalog';
+import { money, money2, num } from '../i18n';
+import type { Args } from './args';
+import {
+  columnChart,
+  heatmapChart,
+  listChart,
+  noData,
+  ok,
+  stackedColumnChart,
+  tableChart,
+  textGauge,
+  treemapChart,
+  type HeatPoint,
+  type Series,
+  type TreeNode,
+} from './charts';
+import { BUDGET_COLOR, DATA_END, months, plain, yearParam } from './common';
+import { Where, type ActionDef, type KpiContext } from './context';
+
+const API = 'inventory/kpi';
+
+/** Start of the last 90 days of data, the window of the coverage figures. */
+const LAST_90_DAYS = new Date(Date.parse(`${DATA_END}T00:00:00Z`) - 90 * 86400000).toISOString().slice(0, 10);
+
+const WAREHOUSE_SHADES: Record<string, [string, string]> = {
+  MAG01: ['#3D5E89', '#90A8C9'],
+  MAG02: ['#23ACD9', '#A7E2F5'],
+  MAG03: ['#E8A33D', '#F3C98A'],
+};
+
+function familyId(ctx: KpiContext, code: string): number | null {
+  if (code === '') return null;
+  return ctx.q.one<{ id: number }>('SELECT id FROM families WHERE code = ?', code)?.id ?? -1;
+}
+
+function stockFilter(ctx: KpiContext, args: Args): Where {
+  const w = new Where().add('s.warehouse_id = 1');
+  if (args.bool('onlyBelowMin')) w.add('s.qty < s.min_qty');
+  const fid = familyId(ctx, args.text('family'));
+  if (fid !== null) w.add('i.family_id = ?', fid);
+  return w;
+}
+
+function warehouseMap(ctx: KpiContext, args: Args) {
+  const w = stockFilter(ctx, args);
+  const rows = ctx.q.all<{ zone: string; value: number; picks: number }>(
+    `SELECT z.code AS zone, SUM(s.qty * i.cost) AS value, SUM(s.picks_30d) AS picks
+       FROM stock s JOIN items i ON i.id = s.item_id JOIN zones z ON z.id = s.zone_id ${w.sql}
+      GROUP BY z.id`,
+    ...w.params,
+  );
+  if (rows.length === 0) return noData();
+  const maxValue = Math.max(...rows.map((r) => r.value), 1);
+  const maxPicks = Math.max(...rows.map((r) => r.picks), 1);
+  const valuePoints: HeatPoint[] = [];
+  const pickPoints: HeatPoint[] = [];
+  for (const r of rows) {
+    const z = ZONES.find((x) => x.code === r.zone);
+    if (!z) continue;
+    const link = ctx.link(API, 'zoneStock', {
+      zone: z.code,
+      onlyBelowMin: args.bool('onlyBelowMin'),
+      family: args.text('family'),
+    });
+    const cy = z.y + z.h / 2;
+    valuePoints.push({
+      posx: Math.round(z.x + z.w / 4),
+      posy: Math.round(cy),
+      value: Math.round(10 + 35 * Math.sqrt(r.value / maxValue)),
+      caption: `${z.code} ${num(ctx.lang, r.value / 1000)} k€`,
+      link,
+    });
+    pickPoints.push({
+      posx: Math.round(z.x + (3 * z.w) / 4),
+      posy: Math.round(cy),
+      value: Math.round(8 + 30 * Math.sqrt(r.picks / maxPicks)),
+      caption: `${z.code} ${num(ctx.lang, r.picks)}`,
+      link,
+    });
+  }
+  const warehouse = WAREHOUSES[0]!;
+  return ok([
+    heatmapChart(
+      'warehouseMap',
+      ctx.t(`${warehouse.name}: giacenze e prelievi`, `${warehouse.name}: stock and picking`),
+      { url: ctx.image('warehouse-plan.png'), width: FLOOR_PLAN.width, height: FLOOR_PLAN.height },
+      [
+        {
+          name: ctx.t('Valore giacenza', 'Stock value'),
+          maxValue: 45,
+          minCustomColor: '#FFE08A',
+          maxCustomColor: '#D7263D',
+          data: valuePoints,
+        },
+        {
+          name: ctx.t('Prelievi ultimi 30 giorni', 'Picks in the last 30 days'),
+          maxValue: 38,
+          minCustomColor: '#A7E2F5',
+          maxCustomColor: '#333287',
+          data: pickPoints,
+        },
+      ],
+    ),
+  ]);
+}
+
+function zoneStock(ctx: KpiContext, args: Args) {
+  const zone = ZONES.find((z) => z.code === args.text('zone'));
+  if (!zone) return noData();
+  const w = stockFilter(ctx, args).add('z.code = ?', zone.code);
+  const rows = ctx.q.all<{
+    code: string;
+    description: string;
+    unit: string;
+    qty: number;
+    min_qty: number;
+    value: number;
+    picks: number;
+  }>(
+    `SELECT i.code, i.description, i.unit, s.qty, s.min_qty, s.qty * i.cost AS value, s.picks_30d AS picks
+       FROM stock s JOIN items i ON i.id = s.item_id JOIN zones z ON z.id = s.zone_id ${w.sql}
+      ORDER BY value DESC`,
+    ...w.params,
+  );
+  if (rows.length === 0) return noData();
+  const L = ctx.lang;
+  return ok([
+    tableChart(
+      'zoneStock',
+      ctx.t(`Giacenze ${zone.it}`, `${zone.en} stock`),
+      [
+        { id: 'code', caption: ctx.t('Codice', 'Code'), width: 1 },
+        { id: 'item', caption: ctx.t('Articolo', 'Item'), width: 3 },
+        { id: 'qty', caption: ctx.t('Giacenza', 'On hand'), width: 1 },
+        { id: 'min', caption: ctx.t('Scorta minima', 'Minimum'), width: 1 },
+        { id: 'value', caption: ctx.t('Valore', 'Value'), width: 1 },
+        { id: 'picks', caption: ctx.t('Prelievi 30 gg', 'Picks 30 d'), width: 1 },
+      ],
+      rows.map((r) => ({
+        code: r.code,
+        item: r.description,
+        qty: `${num(L, r.qty)} ${r.unit}`,
+        min: `${num(L, r.min_qty)} ${r.unit}`,
+        value: money2(L, r.value),
+        picks: num(L, r.picks),
+      })),
+    ),
+  ]);
+}
+
+function stockValueTree(ctx: KpiContext) {
+  const rows = ctx.q.all<{ fcode: string; scode: string; name_it: string; name_en: string; v: number }>(
+    `SELECT f.code AS fcode, sf.code AS scode, sf.name_it, sf.name_en, SUM(s.qty * i.cost) AS v
+       FROM stock s JOIN items i ON i.id = s.item_id JOIN subfamilies sf ON sf.id = i.subfamily_id
+       JOIN families f ON f.id = i.family_id GROUP BY sf.id HAVING v > 0`,
+  );
+  if (rows.length === 0) return noData();
+  const root: TreeNode = { name: ctx.t('Giacenze', 'Stock'), children: [] };
+  for (const f of FAMILIES) {
+    const children = rows
+      .filter((r) => r.fcode === f.code)
+      .map((r) => ({
+        name: ctx.lang === 'it' ? r.name_it : r.name_en,
+        value: Math.round(r.v),
+        link: ctx.link(API, 'subfamilyStock', { subfamily: r.scode }),
+      }));
+    if (children.length > 0) root.children!.push({ name: f[ctx.lang], children });
+  }
+  return ok([
+    treemapChart(
+      'stockValueTree',
+      ctx.t('Valore delle giacenze per famiglia', 'Stock value by family'),
+      root,
+    ),
+  ]);
+}
+
+function subfamilyStock(ctx: KpiContext, args: Args) {
+  const sub = ctx.q.one<{ id: number; name_it: string; name_en: string }>(
+    'SELECT id, name_it, name_en FROM subfamilies WHERE code = ?',
+    args.text('subfamily'),
+  );
+  if (!sub) return noData();
+  const rows = ctx.q.all<{ description: string; v: number }>(
+    `SELECT i.description, SUM(s.qty * i.cost) AS v FROM stock s JOIN items i ON i.id = s.item_id
+      WHERE i.subfamily_id = ? GROUP BY i.id ORDER BY v DESC`,
+    sub.id,
+  );
+  if (rows.length === 0) return noData();
+  const name = ctx.lang === 'it' ? sub.name_it : sub.name_en;
+  return ok([
+    listChart(
+      'subfamilyStock',
+      ctx.t(`Giacenze ${name}`, `${name} stock`),
+      rows.map((r) => ({ caption: r.description, value: money(ctx.lang, r.v) })),
+    ),
+  ]);
+}
+
+function belowMinimum(ctx: KpiContext, args: Args) {
+  const w = new Where().add('s.qty < s.min_qty');
+  const code = args.text('warehouse');
+  if (code !== '') w.add('wh.code = ?', code);
+  const rows = ctx.q.all<{
+    code: string;
+    description: string;
+    wh: string;
+    unit: string;
+    qty: number;
+    min_qty: number;
+  }>(
+    `SELECT i.code, i.description, wh.code AS wh, i.unit, s.qty, s.min_qty
+       FROM stock s JOIN items i ON i.id = s.item_id JOIN warehouses wh ON wh.id = s.warehouse_id ${w.sql}
+      ORDER BY s.qty * 1.0 / s.min_qty, i.code LIMIT 40`,
+    ...w.params,
+  );
+  if (rows.length === 0) return noData();
+  const L = ctx.lang;
+  return ok([
+    listChart(
+      'belowMinimum',
+      ctx.t('Articoli sotto scorta minima', 'Items below minimum stock'),
+      rows.map((r) => ({
+        caption: `${r.code} ${r.description} (${r.wh})`,
+        value: `${num(L, r.qty)} / ${num(L, r.min_qty)} ${r.unit}`,
+      })),
+    ),
+  ]);
+}
+
+function movements(ctx: KpiContext, args: Args) {
+  const year = args.int('year');
+  const rows = ctx.q.all<{ wh: string; month: number; inbound: number; outbound: number }>(
+    `SELECT wh.code AS wh, m.month,
+            SUM(CASE WHEN m.kind = 'SCA' THEN 0 ELSE m.value END) AS inbound,
+            SUM(CASE WHEN m.kind = 'SCA' THEN -m.value ELSE 0 END) AS outbound
+       FROM movements m JOIN warehouses wh ON wh.id = m.warehouse_id
+      WHERE m.year = ? GROUP BY wh.id, m.month`,
+    year,
+  );
+  if (rows.length === 0) return noData();
+  const inGroup = ctx.t('Carichi', 'Receipts');
+  const outGroup = ctx.t('Scarichi', 'Shipments');
+  const series: Series[] = [];
+  for (const [group, key, shade] of [
+    [inGroup, 'inbound', 0],
+    [outGroup, 'outbound', 1],
+  ] as const) {
+    for (const w of WAREHOUSES) {
+      series.push({
+        name: `${group} ${w.code}`,
+        group,
+        customColor: WAREHOUSE_SHADES[w.code]?.[shade],
+        data: Array.from({ length: 12 }, (_, m) =>
+          Math.round(rows.find((r) => r.wh === w.code && r.month === m + 1)?.[key] ?? 0),
+        ),
+      });
+    }
+  }
+  return ok([
+    stackedColumnChart(
+      'movements',
+      ctx.t(`Movimenti di magazzino ${year} (valore)`, `Stock movements ${year} (value)`),
+      months(ctx.lang),
+      series,
+    ),
+  ]);
+}
+
+/** ABC classes of the items by revenue, with their share of items and of stock. A background report. */
+function abcAnalysis(ctx: KpiContext, args: Args) {
+  const year = args.int('year');
+  const rows = ctx.q.all<{ id: number; revenue: number; cogs: number }>(
+    'SELECT item_id AS id, SUM(amount) AS revenue, SUM(cost) AS cogs FROM order_lines WHERE year = ? GROUP BY item_id ORDER BY revenue DESC',
+    year,
+  );
+  if (rows.length === 0) return noData();
+  const stock = new Map(
+    ctx.q
+      .all<{ id: number; v: number }>(
+        'SELECT s.item_id AS id, SUM(s.qty * i.cost) AS v FROM stock s JOIN items i ON i.id = s.item_id GROUP BY s.item_id',
+      )
+      .map((r) => [r.id, r.v]),
+  );
+  const total = rows.reduce((a, r) => a + r.revenue, 0);
+  const totalStock = [...stock.values()].reduce((a, v) => a + v, 0);
+  const classes = [
+    { revenue: 0, items: 0, stock: 0, cogs: 0 },
+    { revenue: 0, items: 0, stock: 0, cogs: 0 },
+    { revenue: 0, items: 0, stock: 0, cogs: 0 },
+  ];
+  let cum = 0;
+  for (const r of rows) {
+    const share = total > 0 ? cum / total : 0;
+    const c = classes[share < 0.8 ? 0 : share < 0.95 ? 1 : 2]!;
+    cum += r.revenue;
+    c.revenue += r.revenue;
+    c.items++;
+    c.stock += stock.get(r.id) ?? 0;
+    c.cogs += r.cogs;
+  }
+  const p = (v: number, t: number) => (t > 0 ? Math.round((v / t) * 1000) / 10 : 0);
+  return ok([
+    columnChart(
+      'abcAnalysis',
+      ctx.t(`Analisi ABC articoli ${year}`, `ABC item analysis ${year}`),
+      ctx.lang === 'it' ? ['Classe A', 'Classe B', 'Classe C'] : ['Class A', 'Class B', 'Class C'],
+      [
+        {
+          name: ctx.t('Quota fatturato %', 'Revenue share %'),
+          data: classes.map((c) => p(c.revenue, total)),
+          customColor: '#2E425A',
+        },
+        {
+          name: ctx.t('Quota articoli %', 'Item share %'),
+          data: classes.map((c) => p(c.items, rows.length)),
+          customColor: '#5479A7',
+        },
+        {
+          name: ctx.t('Quota giacenza %', 'Stock share %'),
+          data: classes.map((c) => p(c.stock, totalStock)),
+          customColor: '#90E4FF',
+        },
+        {
+          name: ctx.t('Indice di rotazione', 'Stock turnover'),
+          data: classes.map((c) => (c.stock > 0 ? Math.round((c.cogs / c.stock) * 10) / 10 : 0)),
+          customColor: BUDGET_COLOR,
+          type: 'line',
+        },
+      ],
+    ),
+  ]);
+}
+
+function coverage(ctx: KpiContext, familyFilter: number | null) {
+  const w = new Where();
+  if (familyFilter !== null) w.add('i.family_id = ?', familyFilter);
+  const stock =
+    ctx.q.one<{ v: number | null }>(
+      `SELECT SUM(s.qty * i.cost) AS v FROM stock s JOIN items i ON i.id = s.item_id ${w.sql}`,
+      ...w.params,
+    )?.v ?? 0;
+  const cw = new Where().add('date > ?', LAST_90_DAYS).add('is_return = 0');
+  if (familyFilter !== null) cw.add('family_id = ?', familyFilter);
+  const cogs90 =
+    ctx.q.one<{ v: number | null }>(`SELECT SUM(cost) AS v FROM order_lines ${cw.sql}`, ...cw.params)?.v ?? 0;
+  const daily = cogs90 / 90;
+  return { stock, days: daily > 0 ? stock / daily : 0, turnover: stock > 0 ? (daily * 365) / stock : 0 };
+}
+
+function stockCoverage(ctx: KpiContext) {
+  const c = coverage(ctx, null);
+  const L = ctx.lang;
+  return ok([
+    textGauge(
+      'stockCoverage',
+      ctx.t('Copertura delle scorte', 'Stock coverage'),
+      {
+        description: ctx.t('Copertura media delle scorte', 'Average stock coverage'),
+        value: ctx.t(`${num(L, c.days)} giorni`, `${num(L, c.days)} days`),
+        image: { raw: ctx.image('kpi-clock.png') },
+      },
+      {
+        description: ctx.t(
+          `rotazione annua, valore ${money(L, c.stock)}`,
+          `yearly turnover, value ${money(L, c.stock)}`,
+        ),
+        value: `${num(L, c.turnover, 1)}×`,
+        image: { raw: ctx.image('kpi-box.png') },
+      },
+      ctx.link(API, 'coverageByFamily'),
+    ),
+  ]);
+}
+
+function coverageByFamily(ctx: KpiContext) {
+  const figures = FAMILIES.map((f, i) => ({ f, c: coverage(ctx, i + 1) }));
+  return ok([
+    columnChart(
+      'coverageByFamily',
+      ctx.t('Giorni di copertura per famiglia', 'Days of coverage by family'),
+      figures.map((x) => x.f[ctx.lang]),
+      [
+        {
+          name: ctx.t('Giorni di copertura', 'Days of coverage'),
+          data: figures.map((x) => Math.round(x.c.days)),
+        },
+      ],
+    ),
+  ]);
+}
+
+const familyParam = {
+  name: 'family',
+  kind: 'text' as const,
+  default: '',
+  lookup: 'families',
+  take: 10,
+  caption: { it: 'Famiglia', en: 'Product family' },
+};
+const belowParam = {
+  name: 'onlyBelowMin',
+  kind: 'bool' as const,
+  default: false,
+  caption: { it: 'Solo sotto scorta', en: 'Below minimum only' },
+};
+
+export const inventoryActions: ActionDef[] = [
+  {
+    api: API,
+    action: 'warehouseMap',
+    dataset: 'inventory',
+    demo: true,
+    params: [belowParam, familyParam],
+    run: warehouseMap,
+  },
+  {
+    api: API,
+    action: 'zoneStock',
+    dataset: 'inventory',
+    demo: true,
+    params: [plain('zone', 'text', 'A1'), plain('onlyBelowMin', 'bool', false), plain('family', 'text', '')],
+    run: zoneStock,
+  },
+  { api: API, action: 'stockValueTree', dataset: 'inventory', demo: true, params: [], run: stockValueTree },
+  {
+    api: API,
+    action: 'subfamilyStock',
+    dataset: 'inventory',
+    demo: true,
+    params: [plain('subfamily', 'text', '')],
+    run: subfamilyStock,
+  },
+  {
+    api: API,
+    action: 'belowMinimum',
+    dataset: 'inventory',
+    params: [
+      {
+        name: 'warehouse',
+        kind: 'text',
+        default: '',
+        lookup: 'warehouses',
+        take: 10,
+        caption: { it: 'Magazzino', en: 'Warehouse' },
+      },
+    ],
+    run: belowMinimum,
+  },
+  { api: API, action: 'movements', dataset: 'inventory', params: [yearParam()], run: movements },
+  {
+    api: API,
+    action: 'abcAnalysis',
+    dataset: 'inventory',
+    heavy: true,
+    params: [yearParam(true)],
+    run: abcAnalysis,
+  },
+  { api: API, action: 'stockCoverage', dataset: 'inventory', params: [], run: stockCoverage },
+  { api: API, action: 'coverageByFamily', dataset: 'inventory', params: [], run: coverageByFamily },
+];

@@ -1,0 +1,608 @@
+import { AREAS, CHANNELS, FIRST_YEAR, LAST_YEAR } from '../db/catalog';
+import { money, money2, num, pct, shortDate } from '../i18n';
+import type { Args } from './args';
+import {
+  columnChart,
+  donutChart,
+  gaugeChart,
+  lineChart,
+  listChart,
+  noData,
+  ok,
+  pieChart,
+  stackedColumnChart,
+  tableChart,
+  textGauge,
+  treemapChart,
+  type Series,
+  type TreeNode,
+} from './charts';
+import {
+  BAD,
+  BUDGET_COLOR,
+  byMonth,
+  dateParam,
+  DATA_END,
+  GOOD,
+  months,
+  monthsShort,
+  plain,
+  regionParam,
+  trendImage,
+  WARN,
+  YEAR_COLORS,
+  yearParam,
+} from './common';
+import { Where, type ActionDef, type KpiContext } from './context';
+
+const API = 'sales/kpi';
+const YEARS = [FIRST_YEAR, FIRST_YEAR + 1, LAST_YEAR];
+
+/** Channel colours: the current year in full colour, the year before in a lighter shade. */
+const CHANNEL_SHADES: Record<string, [string, string]> = {
+  GDO: ['#90A8C9', '#3D5E89'],
+  HOR: ['#F3C98A', '#E8A33D'],
+  DET: ['#9ED1AE', '#4FA36B'],
+};
+
+function regionId(ctx: KpiContext, code: string): number | null {
+  if (code === '') return null;
+  return ctx.q.one<{ id: number }>('SELECT id FROM regions WHERE code = ?', code)?.id ?? -1;
+}
+
+function regionName(ctx: KpiContext, code: string): string {
+  return ctx.q.one<{ name: string }>('SELECT name FROM regions WHERE code = ?', code)?.name ?? code;
+}
+
+function monthlyRevenue(ctx: KpiContext, args: Args) {
+  const region = args.text('region');
+  const net = args.bool('netOfReturns');
+  const w = new Where();
+  const rid = regionId(ctx, region);
+  if (rid !== null) w.add('region_id = ?', rid);
+  if (!net) w.add('is_return = 0');
+  const rows = ctx.q.all<{ year: number; month: number; v: number }>(
+    `SELECT year, month, SUM(amount) AS v FROM order_lines ${w.sql} GROUP BY year, month`,
+    ...w.params,
+  );
+  if (rows.length === 0) return noData();
+  const series: Series[] = YEARS.map((y) => ({
+    name: String(y),
+    data: byMonth(rows.filter((r) => r.year === y)),
+    customColor: YEAR_COLORS[y],
+    link: ctx.link(API, 'familyMix', { year: y, region }),
+  }));
+  let budget = byMonth(
+    ctx.q.all<{ month: number; v: number }>(
+      'SELECT month, amount AS v FROM budget WHERE year = ?',
+      LAST_YEAR,
+    ),
+  );
+  if (rid !== null) {
+    const share = ctx.q.one<{ part: number; total: number }>(
+      `SELECT SUM(CASE WHEN region_id = ? THEN amount ELSE 0 END) AS part, SUM(amount) AS total
+         FROM order_lines WHERE year = ?`,
+      rid,
+      LAST_YEAR - 1,
+    );
+    const k = share && share.total > 0 ? share.part / share.total : 0;
+    budget = budget.map((b) => Math.round(b * k));
+  }
+  series.push({ name: `Budget ${LAST_YEAR}`, data: budget, customColor: BUDGET_COLOR, type: 'line' });
+  const where = region ? ` · ${regionName(ctx, region)}` : '';
+  const title = ctx.t(`Fatturato mensile${where}`, `Monthly revenue${where}`);
+  return ok([columnChart('monthlyRevenue', title, months(ctx.lang), series)]);
+}
+
+function dailyRevenue(ctx: KpiContext, args: Args) {
+  const year = args.int('year');
+  const rows = ctx.q.all<{ date: string; v: number }>(
+    'SELECT date, SUM(amount) AS v FROM order_lines WHERE year = ? GROUP BY date',
+    year,
+  );
+  if (rows.length === 0) return noData();
+  const byDate = new Map(rows.map((r) => [r.date, r.v]));
+  const categories: string[] = [];
+  const daily: number[] = [];
+  const short = monthsShort(ctx.lang);
+  for (let ms = Date.UTC(year, 0, 1); ms < Date.UTC(year + 1, 0, 1); ms += 86400000) {
+    const iso = new Date(ms).toISOString().slice(0, 10);
+    categories.push(`${short[Number(iso.slice(5, 7)) - 1]} ${iso.slice(8)}`);
+    daily.push(Math.round(byDate.get(iso) ?? 0));
+  }
+  const avg = daily.map((_, i) => {
+    const from = Math.max(0, i - 6);
+    let s = 0;
+    for (let k = from; k <= i; k++) s += daily[k]!;
+    return Math.round(s / (i - from + 1));
+  });
+  const link = ctx.link(API, 'familyMix', { year, region: '' });
+  return ok([
+    lineChart('dailyRevenue', ctx.t(`Fatturato giornaliero ${year}`, `Daily revenue ${year}`), categories, [
+      { name: ctx.t('Fatturato del giorno', 'Daily revenue'), data: daily, customColor: '#5479A7', link },
+      {
+        name: ctx.t('Media mobile 7 giorni', '7-day moving average'),
+        data: avg,
+        customColor: BUDGET_COLOR,
+        link,
+      },
+    ]),
+  ]);
+}
+
+function familySlices(ctx: KpiContext, from: string, to: string, region: string) {
+  const w = new Where().add('ol.date BETWEEN ? AND ?', from, to);
+  const rid = regionId(ctx, region);
+  if (rid !== null) w.add('ol.region_id = ?', rid);
+  const rows = ctx.q.all<{ code: string; name_it: string; name_en: string; color: string; v: number }>(
+    `SELECT f.code, f.name_it, f.name_en, f.color, SUM(ol.amount) AS v
+       FROM order_lines ol JOIN families f ON f.id = ol.family_id ${w.sql}
+      GROUP BY f.id ORDER BY v DESC`,
+    ...w.params,
+  );
+  return rows
+    .filter((r) => r.v > 0)
+    .map((r) => ({
+      category: ctx.lang === 'it' ? r.name_it : r.name_en,
+      value: Math.round(r.v),
+      customColor: r.color,
+      link: ctx.link(API, 'familyItems', { family: r.code, dateFrom: from, dateTo: to, region }),
+    }));
+}
+
+function familyShare(ctx: KpiContext, args: Args) {
+  const from = args.text('dateFrom');
+  const to = args.text('dateTo');
+  if (from > to) return noData();
+  const slices = familySlices(ctx, from, to, args.text('region'));
+  if (slices.length === 0) return noData();
+  const period = `${shortDate(ctx.lang, from)} – ${shortDate(ctx.lang, to)}`;
+  return ok([
+    donutChart('familyShare', ctx.t(`Vendite per famiglia ${period}`, `Sales by family ${period}`), slices),
+  ]);
+}
+
+function familyMix(ctx: KpiContext, args: Args) {
+  const year = args.int('year');
+  const slices = familySlices(ctx, `${year}-01-01`, `${year}-12-31`, args.text('region'));
+  if (slices.length === 0) return noData();
+  return ok([
+    donutChart('familyMix', ctx.t(`Vendite per famiglia ${year}`, `Sales by family ${year}`), slices),
+  ]);
+}
+
+function familyItems(ctx: KpiContext, args: Args) {
+  const family = ctx.q.one<{ id: number; name_it: string; name_en: string }>(
+    'SELECT id, name_it, name_en FROM families WHERE code = ?',
+    args.text('family'),
+  );
+  if (!family) return noData();
+  const w = new Where()
+    .add('ol.family_id = ?', family.id)
+    .add('ol.date BETWEEN ? AND ?', args.text('dateFrom'), args.text('dateTo'));
+  const rid = regionId(ctx, args.text('region'));
+  if (rid !== null) w.add('ol.region_id = ?', rid);
+  const rows = ctx.q.all<{ description: string; v: number; m: number }>(
+    `SELECT i.description, SUM(ol.amount) AS v, SUM(ol.amount - ol.cost) AS m
+       FROM order_lines ol JOIN items i ON i.id = ol.item_id ${w.sql}
+      GROUP BY i.id ORDER BY v DESC LIMIT 10`,
+    ...w.params,
+  );
+  if (rows.length === 0) return noData();
+  const name = ctx.lang === 'it' ? family.name_it : family.name_en;
+  return ok([
+    columnChart(
+      'familyItems',
+      ctx.t(`${name}: articoli più venduti`, `${name}: best-selling items`),
+      rows.map((r) => r.description),
+      [
+        { name: ctx.t('Fatturato', 'Revenue'), data: rows.map((r) => Math.round(r.v)) },
+        {
+          name: ctx.t('Margine', 'Margin'),
+          data: rows.map((r) => Math.round(r.m)),
+          customColor: BUDGET_COLOR,
+          type: 'line',
+        },
+      ],
+    ),
+  ]);
+}
+
+function channelName(ctx: KpiContext, code: string): string {
+  const c = CHANNELS.find((x) => x.code === code);
+  return c ? c[ctx.lang] : code;
+}
+
+function channelQuarters(ctx: KpiContext) {
+  const rows = ctx.q.all<{ year: number; q: number; channel: string; v: number }>(
+    `SELECT year, (month - 1) / 3 AS q, channel, SUM(amount) AS v FROM order_lines
+      WHERE year >= ? GROUP BY year, q, channel`,
+    LAST_YEAR - 1,
+  );
+  if (rows.length === 0) return noData();
+  const series: Series[] = [];
+  for (const [yi, year] of [LAST_YEAR - 1, LAST_YEAR].entries()) {
+    for (const ch of CHANNELS) {
+      const data = [0, 1, 2, 3].map((q) =>
+        Math.round(rows.find((r) => r.year === year && r.q === q && r.channel === ch.code)?.v ?? 0),
+      );
+      series.push({
+        name: `${ch[ctx.lang]} ${year}`,
+        data,
+        group: String(year),
+        customColor: CHANNEL_SHADES[ch.code]?.[yi],
+        link: ctx.link(API, 'channelCustomers', { channel: ch.code, year }),
+      });
+    }
+  }
+  return ok([
+    stackedColumnChart(
+      'channelQuarters',
+      ctx.t(
+        `Fatturato per canale ${LAST_YEAR - 1}–${LAST_YEAR}`,
+        `Revenue by channel ${LAST_YEAR - 1}–${LAST_YEAR}`,
+      ),
+      ctx.lang === 'it' ? ['1° trim.', '2° trim.', '3° trim.', '4° trim.'] : ['Q1', 'Q2', 'Q3', 'Q4'],
+      series,
+    ),
+  ]);
+}
+
+function customerList(ctx: KpiContext, name: string, title: string, w: Where) {
+  const rows = ctx.q.all<{ name: string; city: string; v: number }>(
+    `SELECT c.name, c.city, SUM(ol.amount) AS v FROM order_lines ol JOIN customers c ON c.id = ol.customer_id
+      ${w.sql} GROUP BY c.id ORDER BY v DESC LIMIT 15`,
+    ...w.params,
+  );
+  if (rows.length === 0) return noData();
+  return ok([
+    listChart(
+      name,
+      title,
+      rows.map((r) => ({ caption: `${r.name} (${r.city})`, value: money(ctx.lang, r.v) })),
+    ),
+  ]);
+}
+
+function channelCustomers(ctx: KpiContext, args: Args) {
+  const channel = args.text('channel');
+  const year = args.int('year');
+  const w = new Where().add('ol.channel = ?', channel).add('ol.year = ?', year);
+  const name = channelName(ctx, channel);
+  return customerList(
+    ctx,
+    'channelCustomers',
+    ctx.t(`Migliori clienti ${name} ${year}`, `Top ${name} customers ${year}`),
+    w,
+  );
+}
+
+function geoTreemap(ctx: KpiContext, args: Args) {
+  const year = args.int('year');
+  const rows = ctx.q.all<{ area: string; region: string; province: string; pcode: string; v: number }>(
+    `SELECT r.area, r.name AS region, p.name AS province, p.code AS pcode, SUM(ol.amount) AS v
+       FROM order_lines ol JOIN provinces p ON p.id = ol.province_id JOIN regions r ON r.id = ol.region_id
+      WHERE ol.year = ? GROUP BY p.id HAVING v > 0 ORDER BY v DESC`,
+    year,
+  );
+  if (rows.length === 0) return noData();
+  const root: TreeNode = { name: ctx.t('Italia', 'Italy'), children: [] };
+  for (const area of AREAS) {
+    const inArea = rows.filter((r) => r.area === area.code);
+    if (inArea.length === 0) continue;
+    const regions: TreeNode[] = [];
+    for (const r of inArea) {
+      let node = regions.find((n) => n.name === r.region);
+      if (!node) {
+        node = { name: r.region, children: [] };
+        regions.push(node);
+      }
+      node.children!.push({
+        name: r.province,
+        value: Math.round(r.v),
+        link: ctx.link(API, 'provinceCustomers', { province: r.pcode, year }),
+      });
+    }
+    root.children!.push({ name: area[ctx.lang], children: regions });
+  }
+  return ok([
+    treemapChart(
+      'geoTreemap',
+      ctx.t(`Fatturato per area e provincia ${year}`, `Revenue by area and province ${year}`),
+      root,
+    ),
+  ]);
+}
+
+function provinceCustomers(ctx: KpiContext, args: Args) {
+  const province = ctx.q.one<{ id: number; name: string }>(
+    'SELECT id, name FROM provinces WHERE code = ?',
+    args.text('province'),
+  );
+  if (!province) return noData();
+  const year = args.int('year');
+  const w = new Where().add('ol.province_id = ?', province.id).add('ol.year = ?', year);
+  return customerList(
+    ctx,
+    'provinceCustomers',
+    ctx.t(`Clienti di ${province.name} ${year}`, `Customers in ${province.name} ${year}`),
+    w,
+  );
+}
+
+function orderLines(ctx: KpiContext, args: Args) {
+  const w = new Where().add('ol.date >= ?', args.text('dateFrom'));
+  if (args.bool('onlyReturns')) w.add('ol.is_return = 1');
+  const rows = ctx.q.all<{
+    date: string;
+    number: string;
+    customer: string;
+    item: string;
+    qty: number;
+    unit: string;
+    price: number;
+    discount: number;
+    amount: number;
+  }>(
+    `SELECT ol.date, o.number, c.name AS customer, i.description AS item, ol.qty, i.unit, ol.price, ol.discount, ol.amount
+       FROM order_lines ol JOIN orders o ON o.id = ol.order_id JOIN customers c ON c.id = ol.customer_id
+       JOIN items i ON i.id = ol.item_id ${w.sql}
+      ORDER BY ol.date DESC, ol.id DESC LIMIT ?`,
+    ...w.params,
+    args.int('rows'),
+  );
+  if (rows.length === 0) return noData();
+  const L = ctx.lang;
+  return ok([
+    tableChart(
+      'orderLines',
+      ctx.t("Righe d'ordine", 'Order lines'),
+      [
+        { id: 'date', caption: ctx.t('Data', 'Date'), width: 1 },
+        { id: 'number', caption: ctx.t('Documento', 'Document'), width: 1 },
+        { id: 'customer', caption: ctx.t('Cliente', 'Customer'), width: 2 },
+        { id: 'item', caption: ctx.t('Articolo', 'Item'), width: 2 },
+        { id: 'qty', caption: ctx.t('Quantità', 'Quantity'), width: 1 },
+        { id: 'price', caption: ctx.t('Prezzo', 'Price'), width: 1 },
+        { id: 'discount', caption: ctx.t('Sconto', 'Discount'), width: 1 },
+        { id: 'amount', caption: ctx.t('Importo', 'Amount'), width: 1 },
+      ],
+      rows.map((r) => ({
+        date: shortDate(L, r.date),
+        number: r.number,
+        customer: r.customer,
+        item: r.item,
+        qty: `${num(L, r.qty)} ${r.unit}`,
+        price: money2(L, r.price),
+        discount: r.discount > 0 ? pct(L, r.discount * 100, 0) : '',
+        amount: money2(L, r.amount),
+      })),
+    ),
+  ]);
+}
+
+function marginOf(ctx: KpiContext, year: number): number {
+  const r = ctx.q.one<{ v: number; c: number }>(
+    'SELECT SUM(amount) AS v, SUM(cost) AS c FROM order_lines WHERE year = ?',
+    year,
+  );
+  return r && r.v > 0 ? ((r.v - r.c) / r.v) * 100 : 0;
+}
+
+function grossMargin(ctx: KpiContext) {
+  const now = marginOf(ctx, LAST_YEAR);
+  const before = marginOf(ctx, LAST_YEAR - 1);
+  const diff = now - before;
+  const L = ctx.lang;
+  return ok([
+    textGauge(
+      'grossMargin',
+      ctx.t(`Margine lordo ${LAST_YEAR}`, `Gross margin ${LAST_YEAR}`),
+      {
+        description: ctx.t(`Margine lordo ${LAST_YEAR}`, `Gross margin ${LAST_YEAR}`),
+        value: pct(L, now),
+        image: { raw: ctx.image('kpi-chart.png') },
+      },
+      {
+        description: ctx.t(`rispetto al ${LAST_YEAR - 1}`, `compared with ${LAST_YEAR - 1}`),
+        value: `${diff >= 0 ? '+' : '−'}${num(L, Math.abs(diff), 1)} pt`,
+        customColor: diff >= 0 ? GOOD : BAD,
+        image: trendImage(ctx, diff),
+      },
+      ctx.link(API, 'marginMonthly'),
+    ),
+  ]);
+}
+
+function marginMonthly(ctx: KpiContext) {
+  const rows = ctx.q.all<{ year: number; month: number; v: number; c: number }>(
+    'SELECT year, month, SUM(amount) AS v, SUM(cost) AS c FROM order_lines WHERE year >= ? GROUP BY year, month',
+    LAST_YEAR - 1,
+  );
+  const series: Series[] = [LAST_YEAR - 1, LAST_YEAR].map((y) => ({
+    name: String(y),
+    customColor: YEAR_COLORS[y],
+    data: Array.from({ length: 12 }, (_, m) => {
+      const r = rows.find((x) => x.year === y && x.month === m + 1);
+      return r && r.v > 0 ? Math.round(((r.v - r.c) / r.v) * 1000) / 10 : 0;
+    }),
+  }));
+  return ok([
+    lineChart(
+      'marginMonthly',
+      ctx.t('Margine lordo mensile %', 'Monthly gross margin %'),
+      months(ctx.lang),
+      series,
+    ),
+  ]);
+}
+
+/** Six charts of the current year at a glance. */
+function overview(ctx: KpiContext) {
+  const L = ctx.lang;
+  const year = LAST_YEAR;
+  const channelRows = ctx.q.all<{ channel: string; v: number }>(
+    'SELECT channel, SUM(amount) AS v FROM order_lines WHERE year = ? GROUP BY channel ORDER BY v DESC',
+    year,
+  );
+  const pie = pieChart(
+    'overviewChannels',
+    ctx.t(`Fatturato per canale ${year}`, `Revenue by channel ${year}`),
+    channelRows.map((r) => ({
+      category: channelName(ctx, r.channel),
+      value: Math.round(r.v),
+      customColor: CHANNELS.find((c) => c.code === r.channel)?.color,
+      link: ctx.link(API, 'channelCustomers', { channel: r.channel, year }),
+    })),
+  );
+  const donut = donutChart(
+    'overviewFamilies',
+    ctx.t(`Vendite per famiglia ${year}`, `Sales by family ${year}`),
+    familySlices(ctx, `${year}-01-01`, `${year}-12-31`, ''),
+  );
+  const monthly = ctx.q.all<{ year: number; month: number; v: number }>(
+    'SELECT year, month, SUM(amount) AS v FROM order_lines WHERE year >= ? GROUP BY year, month',
+    year - 1,
+  );
+  const prev = byMonth(monthly.filter((r) => r.year === year - 1));
+  const cur = byMonth(monthly.filter((r) => r.year === year));
+  const budget = byMonth(
+    ctx.q.all<{ month: number; v: number }>('SELECT month, amount AS v FROM budget WHERE year = ?', year),
+  );
+  const column = columnChart(
+    'overviewMonthly',
+    ctx.t(`Fatturato mensile ${year}`, `Monthly revenue ${year}`),
+    months(L),
+    [
+      { name: String(year - 1), data: prev, customColor: YEAR_COLORS[year - 1] },
+      { name: String(year), data: cur, customColor: YEAR_COLORS[year] },
+      { name: `Budget ${year}`, data: budget, customColor: BUDGET_COLOR, type: 'line' },
+    ],
+  );
+  const stacked = channelQuarters(ctx).objects?.[0] ?? {};
+  const cumulative = (list: number[]) => {
+    let s = 0;
+    return list.map((v) => (s += v));
+  };
+  const line = lineChart(
+    'overviewCumulative',
+    ctx.t('Fatturato progressivo', 'Cumulative revenue'),
+    months(L),
+    [
+      { name: String(year - 1), data: cumulative(prev), customColor: YEAR_COLORS[year - 1] },
+      { name: String(year), data: cumulative(cur), customColor: YEAR_COLORS[year] },
+      { name: `Budget ${year}`, data: cumulative(budget), customColor: BUDGET_COLOR },
+    ],
+  );
+  const totalBudget = budget.reduce((a, b) => a + b, 0);
+  const totalCur = cur.reduce((a, b) => a + b, 0);
+  const reached = totalBudget > 0 ? Math.round((totalCur / totalBudget) * 1000) / 10 : 0;
+  const gauge = gaugeChart(
+    'overviewBudget',
+    ctx.t(`Budget ${year} raggiunto %`, `${year} budget reached %`),
+    {
+      min: 0,
+      max: 120,
+      majorUnit: 20,
+      ranges: [
+        { from: 0, to: 80, color: BAD },
+        { from: 80, to: 95, color: WARN },
+        { from: 95, to: 120, color: GOOD },
+      ],
+      pointers: [{ value: reached, color: '#333287', name: ctx.t('Fatturato / budget', 'Revenue / budget') }],
+    },
+    ctx.link(API, 'monthlyRevenue', { region: '', netOfReturns: true }),
+  );
+  return ok([pie, donut, column, stacked, line, gauge]);
+}
+
+export const salesActions: ActionDef[] = [
+  {
+    api: API,
+    action: 'monthlyRevenue',
+    dataset: 'sales',
+    demo: true,
+    params: [
+      regionParam,
+      {
+        name: 'netOfReturns',
+        kind: 'bool',
+        default: true,
+        caption: { it: 'Al netto dei resi', en: 'Net of returns' },
+      },
+    ],
+    run: monthlyRevenue,
+  },
+  { api: API, action: 'dailyRevenue', dataset: 'sales', params: [yearParam(true)], run: dailyRevenue },
+  {
+    api: API,
+    action: 'familyShare',
+    dataset: 'sales',
+    demo: true,
+    params: [
+      dateParam('dateFrom', `${LAST_YEAR}-01-01`, 'Dal', 'From', true),
+      dateParam('dateTo', DATA_END, 'Al', 'To'),
+      regionParam,
+    ],
+    run: familyShare,
+  },
+  {
+    api: API,
+    action: 'familyMix',
+    dataset: 'sales',
+    demo: true,
+    params: [plain('year', 'int', LAST_YEAR, FIRST_YEAR, LAST_YEAR), plain('region', 'text', '')],
+    run: familyMix,
+  },
+  {
+    api: API,
+    action: 'familyItems',
+    dataset: 'sales',
+    demo: true,
+    params: [
+      plain('family', 'text', ''),
+      plain('dateFrom', 'date', `${LAST_YEAR}-01-01`),
+      plain('dateTo', 'date', DATA_END),
+      plain('region', 'text', ''),
+    ],
+    run: familyItems,
+  },
+  { api: API, action: 'channelQuarters', dataset: 'sales', params: [], run: channelQuarters },
+  {
+    api: API,
+    action: 'channelCustomers',
+    dataset: 'sales',
+    params: [plain('channel', 'text', 'GDO'), plain('year', 'int', LAST_YEAR, FIRST_YEAR, LAST_YEAR)],
+    run: channelCustomers,
+  },
+  { api: API, action: 'geoTreemap', dataset: 'sales', params: [yearParam()], run: geoTreemap },
+  {
+    api: API,
+    action: 'provinceCustomers',
+    dataset: 'sales',
+    params: [plain('province', 'text', ''), plain('year', 'int', LAST_YEAR, FIRST_YEAR, LAST_YEAR)],
+    run: provinceCustomers,
+  },
+  {
+    api: API,
+    action: 'orderLines',
+    dataset: 'sales',
+    params: [
+      dateParam('dateFrom', `${LAST_YEAR}-01-01`, 'Dal', 'From'),
+      { name: 'onlyReturns', kind: 'bool', default: false, caption: { it: 'Solo resi', en: 'Returns only' } },
+      {
+        name: 'rows',
+        kind: 'int',
+        default: 200,
+        min: 1,
+        max: 10000,
+        hidden: true,
+        caption: { it: 'Righe', en: 'Rows' },
+      },
+    ],
+    run: orderLines,
+  },
+  { api: API, action: 'grossMargin', dataset: 'sales', demo: true, params: [], run: grossMargin },
+  { api: API, action: 'marginMonthly', dataset: 'sales', demo: true, params: [], run: marginMonthly },
+  { api: API, action: 'overview', dataset: 'sales', params: [], run: overview },
+];
