@@ -39,11 +39,15 @@ export function reachabilityConfiguration(baseUrl: string): NetInfoConfiguration
 
 let configuredFor: string | undefined;
 
-/** Configures NetInfo for `baseUrl` (by default the configured service); does nothing when already so. */
+/**
+ * Configures NetInfo for `baseUrl` (by default the configured service); does nothing when already so.
+ * (Configuring NetInfo again would drop every listener added before.)
+ */
 export function configureReachability(baseUrl: string = config.apiBaseUrl): void {
-  if (configuredFor === baseUrl) return;
-  configuredFor = baseUrl;
-  NetInfo.configure(reachabilityConfiguration(baseUrl));
+  const configuration = reachabilityConfiguration(baseUrl);
+  if (configuredFor === configuration.reachabilityUrl) return;
+  configuredFor = configuration.reachabilityUrl;
+  NetInfo.configure(configuration);
 }
 
 /** true / false when known, null while the first probe has not answered. */
@@ -108,3 +112,6 @@ export function subscribe(listener: (reachable: boolean) => void): () => void {
     listener(known);
   });
 }
+
+// Configured as soon as the module loads, before any screen can subscribe.
+configureReachability();
