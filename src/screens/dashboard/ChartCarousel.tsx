@@ -104,7 +104,7 @@ export default class ChartCarousel extends Component<ChartCarouselProps, ChartCa
     const { chartsList, activeSlide } = this.state;
     const shown = chartsList[activeSlide] as { latestUpdate?: unknown } | undefined;
     return (
-      <View testID="chart-carousel" style={styles.root}>
+      <ScrollView testID="chart-carousel" style={styles.root} showsVerticalScrollIndicator={false}>
         <ScrollView
           ref={this._bindScroll}
           horizontal
@@ -113,30 +113,23 @@ export default class ChartCarousel extends Component<ChartCarouselProps, ChartCa
           decelerationRate="fast"
           showsHorizontalScrollIndicator={false}
           style={styles.slides}
-          contentContainerStyle={styles.slidesContent}
         >
           {chartsList.map((record, i) => (
             <View key={i} testID={`carousel-slide-${i}`} style={[styles.slide, { width }]}>
-              <ScrollView
-                style={styles.slideScroll}
-                contentContainerStyle={styles.slideContent}
-                showsVerticalScrollIndicator={false}
-              >
-                <ChartCard
-                  ref={this._bindCard(i)}
-                  data={record}
-                  position={i}
-                  original={i === 0}
-                  onPress={this.props.onPress}
-                  onPressAlert={this.props.onPressAlert}
-                  closeAlert={this.props.closeAlert}
-                  closeAlertFunction={this.props.closeAlertFunction}
-                  refreshCallback={this.props.refreshCallback}
-                  onPressFilter={this.props.onPressFilter}
-                  onPressEditFilter={this.props.onPressEditFilter}
-                  deleteVariantPress={this.props.deleteVariantPress}
-                />
-              </ScrollView>
+              <ChartCard
+                ref={this._bindCard(i)}
+                data={record}
+                position={i}
+                original={i === 0}
+                onPress={this.props.onPress}
+                onPressAlert={this.props.onPressAlert}
+                closeAlert={this.props.closeAlert}
+                closeAlertFunction={this.props.closeAlertFunction}
+                refreshCallback={this.props.refreshCallback}
+                onPressFilter={this.props.onPressFilter}
+                onPressEditFilter={this.props.onPressEditFilter}
+                deleteVariantPress={this.props.deleteVariantPress}
+              />
             </View>
           ))}
         </ScrollView>
@@ -148,16 +141,14 @@ export default class ChartCarousel extends Component<ChartCarouselProps, ChartCa
           backPress={this._back}
           nextPress={this._next}
         />
-      </View>
+      </ScrollView>
     );
   }
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  slides: { flex: 1 },
-  slidesContent: { flexGrow: 1 },
-  slide: { flex: 1 },
-  slideScroll: { flex: 1 },
-  slideContent: { paddingTop: 15, paddingBottom: 15 },
+  slides: { flexGrow: 0 },
+  // Cards keep their own height; a shorter card stays at the top of its slide.
+  slide: { paddingTop: 15, alignSelf: 'flex-start' },
 });

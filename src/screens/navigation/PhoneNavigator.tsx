@@ -5,6 +5,7 @@ import {
   DrawerActions,
   NavigationContainer,
   NavigationIndependentTree,
+  StackActions,
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -67,7 +68,9 @@ function groupStack(group: MenuGroup): ComponentType {
           name="recap"
           options={({ navigation }) => ({
             // The recap page always returns to the menu, however it was reached.
-            headerLeft: () => <HeaderBackButton onPress={() => navigation.navigate('menu')} />,
+            headerLeft: () => (
+              <HeaderBackButton onPress={() => navigation.dispatch(StackActions.popTo('menu'))} />
+            ),
           })}
         >
           {(props) => <RecapPage item={group} navigation={props.navigation} />}

@@ -1,0 +1,264 @@
+// The phone dashboard against the reference service: menu, drawer, recap and report pages, the chart
+// carousel with pie and donut, refresh, reservations, no-data answers, the offline cache and landscape.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { E2E, launchApp, shot, signIn } from '../harness.mjs';
+
+const GROUP = { salespeople: 0, sales: 1, inventory: 3 };
+const ITEM = { areaShare: 0, familyShare: 2, abcAnalysis: 4 };
+
+/** Opens a fresh phone, signs in and waits for the menu list; `dark` stores the dark look first. */
+async function signedInPhone({ dark = false } = {}) {
+  const app = await launchApp({ device: 'phone', locale: 'it-IT' });
+  await app.page.goto(E2E.appUrl);
+  await app.page.getByTestId('login-button').waitFor({ timeout: 30000 });
+  if (dark) {
+    // The login screen applies the stored look after a sign-in.
+    await app.page.evaluate(() => window.__tessaroTest.setDarkMode(true));
+  }
+  await signIn(app.page, E2E.accounts.full);
+  await app.page.getByTestId('menu-list').waitFor({ timeout: 30000 });
+  return app;
+}
+
+async function openGroup(page, group) {
+  await page.getByTestId(`menu-entry-${group}`).click();
+  await page.getByTestId('recap-page').last().waitFor();
+  await page.getByTestId(`recap-row-0`).last().waitFor();
+}
+
+async function openReport(page, row) {
+  await page.getByTestId(`recap-row-${row}`).last().click();
+  await page.getByTestId('report-page').last().waitFor();
+  await page.getByTestId('chart-carousel').waitFor({ timeout: 20000 });
+}
+
+/** Waits until the shown pie or donut has popped in completely (its labels are visible). */
+async function pieDrawn(page, slide = 0) {
+  const labels = page.getByTestId(`carousel-slide-${slide}`).getByTestId('pie-labels');
+  await labels.waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    (s) => {
+      const g = document.querySelector(`[data-testid="carousel-slide-${s}"] [data-testid="pie-labels"]`);
+      return g && Number(g.getAttribute('opacity') ?? getComputedStyle(g).opacity) === 1;
+    },
+    slide,
+    { timeout: 15000 },
+  );
+  return page.getByTestId(`carousel-slide-${slide}`).locator('[data-testid^="pie-slice-"]').count();
+}
+
+/** Chart requests posted to an api path, with their parsed bodies. */
+function chartRequests(page, api) {
+  const seen = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/${api}`)) seen.push(r.postDataJSON());
+  });
+  return seen;
+}
+
+async function back(page) {
+  await page.getByTestId('header-back').last().click();
+}
+
+test('menu, recap and report: a drawn pie, pagination, the add-variant card and the update time', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    await shot(page, 'dashboard-menu-phone-light');
+    await openGroup(page, GROUP.salespeople);
+    assert.equal(await page.getByTestId('recap-updated-0').count(), 0, 'no time before the chart was opened');
+    await shot(page, 'dashboard-recap-phone-light');
+
+    await openReport(page, ITEM.areaShare);
+    assert.ok((await pieDrawn(page)) >= 2, 'the pie has its slices');
+    assert.match(await page.getByTestId('chart-card-title').first().innerText(), /Fatturato per area/);
+    assert.match(await page.getByTestId('pagination-summary').innerText(), /^Anno 2026$/);
+    assert.match(
+      await page.getByTestId('pagination-updated').innerText(),
+      /^Aggiornato al \d{1,2} \S+ \d{4}$/,
+    );
+    await shot(page, 'dashboard-report-pie-phone-light');
+
+    // One chart and the add-variant card: back hidden on the first, next hidden on the last.
+    assert.equal(await page.getByTestId('pagination-back').isDisabled(), true);
+    await page.getByTestId('pagination-next').click();
+    await page.getByTestId('add-variant-card').waitFor();
+    assert.equal(await page.getByTestId('pagination-next').isDisabled(), true);
+    assert.equal(
+      await page.getByTestId('pagination-summary').count(),
+      0,
+      'the add-variant card has no summary',
+    );
+    await page.getByTestId('pagination-back').click();
+    await page.waitForFunction(() => {
+      const b = document.querySelector('[data-testid="pagination-back"]');
+      return b && getComputedStyle(b).opacity === '0';
+    });
+
+    await back(page);
+    const updated = page.getByTestId('recap-updated-0');
+    await updated.waitFor();
+    assert.match(await updated.innerText(), /^Aggiornato al \d{1,2} \S+ \d{4}$/);
+    assert.deepEqual(app.outside, []);
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('refresh reloads with forcereload; a reservation turns into its chart after a refresh', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    const pie = chartRequests(page, 'salespeople/kpi');
+    await openGroup(page, GROUP.salespeople);
+    await openReport(page, ITEM.areaShare);
+    await pieDrawn(page);
+    assert.equal(pie.at(-1).forcereload, undefined, 'a first load does not force');
+    await page.getByTestId('card-refresh-0').click();
+    await page.getByTestId('report-loading').waitFor({ state: 'detached', timeout: 20000 });
+    await pieDrawn(page);
+    assert.equal(pie.at(-1).forcereload, true, 'a refresh forces the service to rebuild the chart');
+    assert.equal(pie.at(-1).action, 'areaShare');
+
+    await back(page);
+    await back(page);
+    const abc = chartRequests(page, 'inventory/kpi');
+    await openGroup(page, GROUP.inventory);
+    await openReport(page, ITEM.abcAnalysis);
+    await page.getByTestId('reservation-card').waitFor({ timeout: 15000 });
+    await shot(page, 'dashboard-reservation-phone-light');
+    await page.getByTestId('reservation-refresh').click();
+    await page.getByTestId('column-chart').first().waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('reservation-card').count(), 0);
+    assert.equal(abc.at(-1).forcereload, undefined, 'a chart still reserved is not forced');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an empty answer shows the no-data card; the donut is drawn', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    await openGroup(page, GROUP.sales);
+    await openReport(page, ITEM.familyShare);
+    assert.ok((await pieDrawn(page)) >= 2, 'the donut has its slices');
+    await shot(page, 'dashboard-report-donut-phone-light');
+    await back(page);
+
+    await page.route('**/sales/kpi', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'no_data_found', objects: [] }),
+      }),
+    );
+    await openReport(page, ITEM.familyShare);
+    await page.getByTestId('no-data-card').waitFor({ timeout: 15000 });
+    assert.match(await page.getByTestId('no-data-card').innerText(), /Dati non disponibili/);
+    // The card keeps its header, so the chart can still be refreshed.
+    assert.equal(await page.getByTestId('card-refresh-0').count(), 1);
+    await shot(page, 'dashboard-nodata-phone-light');
+  } finally {
+    await app.close();
+  }
+});
+
+test('after a first visit the charts still show offline, from the cache', async () => {
+  const app = await signedInPhone();
+  const { page, context } = app;
+  try {
+    await openGroup(page, GROUP.salespeople);
+    await openReport(page, ITEM.areaShare);
+    const online = await pieDrawn(page);
+    await back(page);
+    await context.setOffline(true);
+    await openReport(page, ITEM.areaShare);
+    assert.equal(await pieDrawn(page), online, 'the same slices, from the stored answer');
+    assert.equal(await page.getByTestId('report-empty').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('turning to landscape opens the landscape view; back to portrait returns to the same card', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    // A second card for the same chart: the 2025 figures.
+    await page.evaluate(() =>
+      window.__tessaroDashboard.addChartVariant('areaShare', [
+        { name: 'year', value: 2025, caption: 'Anno', showValue: '2025' },
+      ]),
+    );
+    await openGroup(page, GROUP.salespeople);
+    await openReport(page, ITEM.areaShare);
+    await pieDrawn(page);
+    await page.getByTestId('pagination-next').click();
+    await pieDrawn(page, 1);
+    assert.match(await page.getByTestId('pagination-summary').innerText(), /^Anno 2025$/);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    const landscape = page.getByTestId('landscape-screen');
+    await landscape.waitFor({ timeout: 10000 });
+    await landscape.getByText(/Fatturato per area 2025/).waitFor();
+    await landscape.locator('[data-testid^="pie-slice-"]').first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1500);
+    await shot(page, 'dashboard-landscape-phone-light');
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await landscape.waitFor({ state: 'detached', timeout: 10000 });
+    assert.match(await page.getByTestId('pagination-summary').innerText(), /^Anno 2025$/);
+    const box = await page.getByTestId('carousel-slide-1').boundingBox();
+    assert.ok(box && Math.abs(box.x) < 2, 'the second card is the one on screen');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the drawer opens from the menu and from a header, and logs out to the login screen', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    await page.getByTestId('hamburger-button').first().click();
+    await page.getByTestId('drawer-logout').waitFor();
+    await page.getByTestId('drawer-close').click();
+    await openGroup(page, GROUP.salespeople);
+    await page.getByTestId('hamburger-button').last().click();
+    await page.getByTestId('drawer-logout').waitFor();
+    await shot(page, 'dashboard-drawer-phone-light');
+    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId('login-button').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('menu-list').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the recap and report pages in the dark look', async () => {
+  const app = await signedInPhone({ dark: true });
+  const { page } = app;
+  try {
+    await shot(page, 'dashboard-menu-phone-dark');
+    await openGroup(page, GROUP.salespeople);
+    await openReport(page, ITEM.areaShare);
+    await pieDrawn(page);
+    await shot(page, 'dashboard-report-pie-phone-dark');
+    await back(page);
+    await page.getByTestId('recap-updated-0').waitFor();
+    await shot(page, 'dashboard-recap-phone-dark');
+    await back(page);
+    await openGroup(page, GROUP.sales);
+    await openReport(page, ITEM.familyShare);
+    await pieDrawn(page);
+    await shot(page, 'dashboard-report-donut-phone-dark');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
