@@ -12,6 +12,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
+      // Only *.test files are tests; helpers and fixtures may live beside them in __tests__.
+      testMatch: ['**/*.test.[jt]s?(x)'],
       transformIgnorePatterns: appIgnore,
       transform: {
         '\\.mjs$': 'babel-jest',
@@ -25,6 +27,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.[jt]s?(x)'],
       transform: {
         '\\.[cm]?[jt]sx?$': 'babel-jest',
       },
