@@ -35,7 +35,14 @@ async function serviceLogin(user, password, language) {
   const res = await fetch(`${E2E.apiUrl}/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'Accept-Language': language },
-    body: JSON.stringify({ accountName: user, password, overwrite: false, subscriptionkey: '', appId: 'Mobile', token: '' }),
+    body: JSON.stringify({
+      accountName: user,
+      password,
+      overwrite: false,
+      subscriptionkey: '',
+      appId: 'Mobile',
+      token: '',
+    }),
   });
   return res.json();
 }
@@ -48,6 +55,9 @@ async function alertShown(page) {
     message: await page.getByTestId('app-alert-message').innerText(),
   };
 }
+
+/** Lets a modal's fade-in finish before a screenshot. */
+const faded = (page) => page.waitForTimeout(450);
 
 async function closeAlert(page) {
   await page.getByTestId('app-alert-button-0').click();
@@ -95,6 +105,7 @@ for (const device of ['phone', 'tablet']) {
         await page.getByTestId('login-button').click();
         const alert = await alertShown(page);
         assert.deepEqual(alert, { title: t.error, message: refused.Message });
+        await faded(page);
         await shot(page, `signin-refused-${tag}-light`);
         // A tap outside the alert does not close it.
         await page.mouse.click(5, 5);
@@ -114,6 +125,7 @@ for (const device of ['phone', 'tablet']) {
         assert.equal(resets.length, 0, 'an empty account name sends nothing');
         assert.equal(await page.getByTestId('app-alert').count(), 0);
         await page.getByTestId('recovery-username').fill(E2E.accounts.full.user);
+        await faded(page);
         await shot(page, `signin-recovery-${tag}-light`);
         await page.getByTestId('recovery-send').click();
         assert.deepEqual(await alertShown(page), { title: t.recovered, message: t.checkMail });
@@ -137,6 +149,7 @@ for (const device of ['phone', 'tablet']) {
         await page.getByTestId('route-appRoute').waitFor({ timeout: 30000 });
         assert.equal(await page.getByTestId('login-button').count(), 0);
         await shot(page, `signin-signed-in-${tag}-light`);
+        await page.evaluate(() => window.__tessaroTest.signInStored());
         await page.reload();
         await page.getByTestId('route-appRoute').waitFor({ timeout: 30000 });
         assert.equal(await page.getByTestId('route-loginRoute').count(), 0);
@@ -163,6 +176,7 @@ for (const device of ['phone', 'tablet']) {
         await shot(page, `signin-login-${tag}-dark`);
         await page.getByTestId('login-forgot-password').click();
         await page.getByTestId('recovery-username').fill(E2E.accounts.full.user);
+        await faded(page);
         await shot(page, `signin-recovery-${tag}-dark`);
         await page.getByTestId('recovery-close').click();
         await page.getByTestId('recovery-send').waitFor({ state: 'detached' });
@@ -171,6 +185,7 @@ for (const device of ['phone', 'tablet']) {
         await page.getByTestId('login-password').fill('nothing');
         await page.getByTestId('login-button').click();
         await alertShown(page);
+        await faded(page);
         await shot(page, `signin-refused-${tag}-dark`);
         await closeAlert(page);
 
@@ -195,6 +210,7 @@ test('an account whose subscription does not cover the dashboards is sent back t
     await page.goto(E2E.appUrl);
     await page.getByTestId('login-button').waitFor({ timeout: 30000 });
     await signIn(page, E2E.accounts.noDashboards);
+    await page.evaluate(() => window.__tessaroTest.signInStored());
     await page.reload();
     await page.getByTestId('login-button').waitFor({ timeout: 30000 });
     assert.deepEqual(app.errors.map(String), []);

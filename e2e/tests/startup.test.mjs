@@ -57,7 +57,9 @@ for (const device of ['phone', 'tablet']) {
         await page.route('**/health', (route) => route.fulfill({ status: 503, body: 'down' }));
         await page.reload();
         assert.equal(await maintenanceMessage(page), t.down);
-        const bg = await page.getByTestId('maintenance-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+        const bg = await page
+          .getByTestId('maintenance-screen')
+          .evaluate((el) => getComputedStyle(el).backgroundColor);
         assert.equal(bg, 'rgb(28, 28, 28)');
         await shot(page, `startup-maintenance-${tag}-dark`);
         await page.unroute('**/health');
@@ -105,7 +107,10 @@ for (const device of ['phone', 'tablet']) {
         await page.getByTestId('route-appRoute').waitFor({ timeout: 30000 });
         await context.setOffline(true);
         await strip.waitFor({ timeout: 15000 });
-        assert.equal(await strip.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(249, 249, 251)');
+        assert.equal(
+          await strip.evaluate((el) => getComputedStyle(el).backgroundColor),
+          'rgb(249, 249, 251)',
+        );
         await shot(page, `startup-strip-${tag}-dark`);
         await context.setOffline(false);
         await strip.waitFor({ state: 'detached', timeout: 30000 });
@@ -119,7 +124,11 @@ for (const device of ['phone', 'tablet']) {
 }
 
 test('a build whose service address is plain http on another host shows the start-up error', async () => {
-  const app = await launchApp({ device: 'phone', locale: 'en-US', apiUrl: 'http://dashboards.example.com/be/dashboard/v1' });
+  const app = await launchApp({
+    device: 'phone',
+    locale: 'en-US',
+    apiUrl: 'http://dashboards.example.com/be/dashboard/v1',
+  });
   const { page } = app;
   try {
     await page.goto(E2E.appUrl);

@@ -1,10 +1,13 @@
 import { DbManager } from '../store/DbManager';
+import { signInStored } from './session';
 
 export interface TessaroTestHooks {
   /** Writes the stored dark-mode flag (it takes effect at the next start). */
   setDarkMode(value: boolean): Promise<boolean>;
   /** Deletes the stored user, settings, cached answers and variants (the dark-mode record stays). */
   resetStore(): Promise<boolean>;
+  /** Completes when the background store work after the last sign-in has ended. */
+  signInStored(): Promise<void>;
 }
 
 declare global {
@@ -26,6 +29,7 @@ export function installE2eHooks(): void {
       const db = await openStore();
       return db ? (await db.updateSettingsDarkMode(value)) === true : false;
     },
+    signInStored,
     async resetStore() {
       const db = await openStore();
       return db ? (await db.deleteUser()) !== false : false;

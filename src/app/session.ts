@@ -69,7 +69,20 @@ export async function applyStoredDarkMode(db: DbManager): Promise<boolean> {
  * The store work after a successful sign-in, run in the background: keep the user, create the settings
  * when missing, apply the languages and the dark-mode flag. Failures are logged and otherwise ignored.
  */
-export async function storeSignIn(user: SignedInUser): Promise<void> {
+export function storeSignIn(user: SignedInUser): Promise<void> {
+  const work = lastStore.then(() => storeSignInNow(user));
+  lastStore = work;
+  return work;
+}
+
+let lastStore: Promise<void> = Promise.resolve();
+
+/** Completes when the store work of every sign-in so far has ended (browser tests wait on it). */
+export function signInStored(): Promise<void> {
+  return lastStore;
+}
+
+async function storeSignInNow(user: SignedInUser): Promise<void> {
   try {
     const db = new DbManager();
     const open = await db.instanceDB();
