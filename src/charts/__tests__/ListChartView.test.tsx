@@ -44,13 +44,16 @@ describe('ListChartView arrows', () => {
     expect(down()).toBeDisabled();
   });
 
-  it('scrolls 100 per press from the last offset', () => {
+  it('scrolls 100 per press from the last offset, or from the target of a press still running', () => {
     draw(20);
     const spy = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
     fireEvent.press(screen.getByTestId('list-arrow-down'));
     expect(spy).toHaveBeenLastCalledWith({ offset: 100, animated: true });
+    // The first scroll is still running: the second press steps on from its target.
+    fireEvent.scroll(screen.getByTestId('list-body'), scroll(3));
     fireEvent.press(screen.getByTestId('list-arrow-down'));
     expect(spy).toHaveBeenLastCalledWith({ offset: 200, animated: true });
+    act(() => jest.advanceTimersByTime(1000));
     fireEvent.scroll(screen.getByTestId('list-body'), scroll(250));
     fireEvent.press(screen.getByTestId('list-arrow-up'));
     expect(spy).toHaveBeenLastCalledWith({ offset: 150, animated: true });

@@ -131,6 +131,9 @@ export function layoutLength(e: LayoutChangeEvent, horizontal: boolean): number 
   return horizontal ? e.nativeEvent.layout.width : e.nativeEvent.layout.height;
 }
 
+/** How long an arrow's animated scroll is taken to run. */
+const PRESS_SETTLE_MS = 600;
+
 export interface ScrollArrowsOptions {
   /** scroll axis */
   horizontal: boolean;
@@ -197,9 +200,17 @@ export function useScrollArrows({
     [hides, horizontal, resetOnLayout],
   );
 
+  // While an arrow's animated scroll runs, a further press steps on from where that one goes, not from the
+  // offset the animation happens to have reached.
+  const lastPress = useRef<{ target: number; at: number } | null>(null);
   const go = useCallback(
     (delta: number) => {
-      const target = arrowTarget(pos.current, delta, extent.current.visible, extent.current.content);
+      const now = Date.now();
+      const recent =
+        lastPress.current && now - lastPress.current.at < PRESS_SETTLE_MS ? lastPress.current : null;
+      const base = recent ? recent.target : pos.current;
+      const target = arrowTarget(base, delta, extent.current.visible, extent.current.content);
+      lastPress.current = { target, at: now };
       pos.current = target;
       scrollTo(target);
     },
