@@ -24,7 +24,7 @@ export interface ReferenceService {
   baseUrl: string;
   /** Requests that reached the proxy. */
   seen: SeenRequest[];
-  /** Paths (under the base path) answered by the proxy itself, with a status and a body. */
+  /** Paths (under the base path) answered by the proxy itself, with a status and a body (text or JSON). */
   override: Map<string, { status: number; body: unknown }>;
   close(): Promise<void>;
 }
@@ -70,8 +70,10 @@ export async function startReferenceService(): Promise<ReferenceService> {
     const scripted = override.get(sub);
     if (scripted) {
       req.resume();
-      res.writeHead(scripted.status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(scripted.body));
+      // A text is sent as it is (an empty text gives an empty body); anything else as JSON.
+      const text = typeof scripted.body === 'string' ? scripted.body : JSON.stringify(scripted.body);
+      res.writeHead(scripted.status, text === '' ? {} : { 'Content-Type': 'application/json' });
+      res.end(text);
       return;
     }
     const upstream = http.request(

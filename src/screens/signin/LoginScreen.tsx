@@ -194,7 +194,7 @@ export class LoginScreen extends Component<AppRouteProps, State> {
     const logoHidden = displayImg === 'none';
     return (
       <View style={s.container} testID="login-screen">
-        <View style={[s.logoArea, { display: displayImg }]}>
+        <View style={[s.logoArea, { display: displayImg }]} testID="login-logo-area">
           <Image
             testID="login-logo"
             source={dark ? logos.dark : logos.light}
