@@ -56,11 +56,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const now = options.now ?? Date.now;
   const testMode = options.testMode ?? false;
   const host = options.host ?? '127.0.0.1';
-  // Hashing the passwords runs on the thread pool while the dataset is opened or generated.
+  // The passwords are hashed on the thread pool while the dataset is opened or generated; requests that
+  // need the accounts wait for it.
   const accountsReady = AccountStore.create(options.accounts ?? DEFAULT_ACCOUNTS);
+  accountsReady.catch(() => undefined);
   const { db } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, options.seed);
   const q = new Queries(db);
-  const accounts = await accountsReady;
   const tokens = new TokenIssuer(options.jwtSecret, options.tokenTtlSeconds ?? 7 * 24 * 3600, now);
   const reservations = new Reservations(options.reservationDelayMs ?? 4000, testMode, now);
   const corsAllowed = corsCheck(options.corsOrigins);
@@ -131,7 +132,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return null;
     }
     const name = await tokens.verify(token);
-    const account = name ? accounts.get(name) : null;
+    const account = name ? (await accountsReady).get(name) : null;
     if (!account) {
       void reply.code(401).send(errorBody(401, 'The session is not valid or has expired'));
       return null;
@@ -205,7 +206,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             'Too many failed attempts: try again in a few minutes',
           );
         }
-        const account = await accounts.verify(accountName, password);
+        const account = await (await accountsReady).verify(accountName, password);
         if (!account) {
           const count = (failures && failures.until > now() ? failures.count : 0) + 1;
           failedLogins.set(key, { count, until: now() + 10 * 60 * 1000 });
@@ -297,6 +298,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           for (const v of targets) versions.set(v, Math.max(at, versions.get(v)! + 1));
           return { status: 'ok', changedAt: new Date(at).toISOString(), datasets: targets };
         });
+      } else {
+        api.post('/__test/touch', async (_req, reply) =>
+          reply.code(404).send(errorBody(404, 'Test mode is off')),
+        );
       }
 
       // Call action: POST /<api path> with { action, arguments?, forcereload?, timestamp? }.

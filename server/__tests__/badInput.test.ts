@@ -1,0 +1,101 @@
+import type { RunningServer } from '../app';
+import { Client, startTestServer } from '../testing/harness';
+
+describe('bad input', () => {
+  let server: RunningServer;
+  let c: Client;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    c = new Client(server);
+    await c.login();
+  });
+  afterAll(async () => {
+    // Whatever came before, the service still answers.
+    expect((await c.get('/health')).status).toBe(200);
+    await server.close();
+  });
+
+  it.each([
+    ['malformed JSON', '{"action": "monthlyRevenue",'],
+    ['a JSON list', '[1, 2]'],
+    ['a JSON text', '"monthlyRevenue"'],
+    ['no action', '{"arguments": []}'],
+    ['an action that is not a text', '{"action": 42}'],
+  ])('answers 400 with a JSON error to %s', async (_case, body) => {
+    const res = await c.post('/sales/kpi', body);
+    expect(res.status).toBe(400);
+    expect(res.json).toMatchObject({ statusCode: 400, message: expect.any(String) });
+  });
+
+  it.each([
+    ['/login', '{"accountName": '],
+    ['/resetpassword', 'not json'],
+  ])('answers 400 to malformed JSON on %s', async (path, body) => {
+    const res = await new Client(server).post(path, body);
+    expect(res.status).toBe(400);
+    expect(res.json.statusCode).toBe(400);
+  });
+
+  it.each([
+    ['an unknown api', 'warehouse/kpi', 'monthlyRevenue', /Unknown api/],
+    ['an unknown action', 'sales/kpi', 'noSuchChart', /Unknown action/],
+    ['a demo path of a signed-in page', 'demo/sales/kpi', 'overview', /Unknown action/],
+  ])('answers 404 to %s', async (_case, api, action, message) => {
+    const res = await c.call(api, action, []);
+    expect(res.status).toBe(404);
+    expect(res.json.message).toMatch(message);
+  });
+
+  it('answers 413 to a body over the size limit', async () => {
+    const big = JSON.stringify({
+      action: 'monthlyRevenue',
+      arguments: [{ name: 'region', value: 'x'.repeat(100 * 1024) }],
+    });
+    const res = await c.post('/sales/kpi', big);
+    expect(res.status).toBe(413);
+    expect(res.json.statusCode).toBe(413);
+  });
+
+  it.each([
+    ['salespeople/kpi', 'areaShare', 'year', 'abc'],
+    ['salespeople/kpi', 'areaShare', 'year', 2.5],
+    ['salespeople/kpi', 'areaShare', 'year', 2019],
+    ['sales/kpi', 'monthlyRevenue', 'netOfReturns', 'maybe'],
+    ['sales/kpi', 'familyShare', 'dateFrom', '2026-02-30T00:00:00'],
+    ['sales/kpi', 'familyShare', 'dateTo', 'tomorrow'],
+    ['sales/kpi', 'orderLines', 'rows', 20000],
+    ['sales/kpi', 'monthlyRevenue', 'region', { code: 'LOM' }],
+    ['lookup', 'customers', 'take', -5],
+  ])('%s %s answers 400 naming the argument %s given %j', async (api, action, name, value) => {
+    const res = await c.call(api, action, [{ name, value }]);
+    expect(res.status).toBe(400);
+    expect(res.json.argument).toBe(name);
+    expect(res.json.message).toContain(`"${name}"`);
+  });
+
+  it.each([
+    ['a record', { year: 2026 }],
+    ['a list of numbers', [1, 2]],
+    ['an argument without a name', [{ value: 2026 }]],
+  ])('answers 400 to arguments given as %s', async (_case, args) => {
+    const res = await c.call('salespeople/kpi', 'areaShare', args);
+    expect(res.status).toBe(400);
+    expect(res.json.argument).toBe('arguments');
+  });
+
+  it('ignores arguments it does not know and takes null as the default', async () => {
+    const res = await c.call('salespeople/kpi', 'areaShare', [
+      { name: 'year', value: null },
+      { name: 'colour', value: 'blue' },
+    ]);
+    expect(res.status).toBe(200);
+    expect(res.json.objects[0].title).toContain('2026');
+  });
+
+  it('answers unknown routes with a JSON 404', async () => {
+    const res = await c.get('/nothing/here');
+    expect(res.status).toBe(404);
+    expect(res.json.statusCode).toBe(404);
+  });
+});

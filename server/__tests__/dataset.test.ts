@@ -1,0 +1,120 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { inflateSync } from 'node:zlib';
+
+import { openDatabase } from '../db/open';
+import { seedDatabase } from '../db/seed';
+import { crc32 } from '../images/png';
+import { floorPlan } from '../images/pictures';
+
+function fingerprint(db: Database.Database) {
+  return db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM order_lines) AS lines, (SELECT ROUND(SUM(amount), 2) FROM order_lines) AS revenue,
+              (SELECT COUNT(*) FROM purchase_lines) AS purchases, (SELECT ROUND(SUM(actual_qty)) FROM production_orders) AS produced,
+              (SELECT ROUND(SUM(qty)) FROM stock) AS stock`,
+    )
+    .get();
+}
+
+function fresh(seed?: number) {
+  const db = new Database(':memory:');
+  seedDatabase(db, seed);
+  return db;
+}
+
+describe('the generated dataset', () => {
+  const db = fresh();
+  afterAll(() => db.close());
+  const one = <T>(sql: string) => db.prepare(sql).get() as T;
+
+  it('is the same for the same seed and differs for another', () => {
+    const again = fresh();
+    const other = fresh(7);
+    expect(fingerprint(again)).toEqual(fingerprint(db));
+    expect(fingerprint(other)).not.toEqual(fingerprint(db));
+    again.close();
+    other.close();
+  });
+
+  it('holds three years of a distributor with tens of thousands of order lines', () => {
+    expect(one<{ y: string }>('SELECT group_concat(DISTINCT year) AS y FROM order_lines').y).toBe(
+      '2024,2025,2026',
+    );
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM order_lines').n).toBeGreaterThan(20000);
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM agents').n).toBeGreaterThanOrEqual(20);
+    expect(
+      one<{ n: number }>('SELECT COUNT(DISTINCT region_id) AS n FROM customers').n,
+    ).toBeGreaterThanOrEqual(15);
+    expect(one<{ n: number }>('SELECT COUNT(DISTINCT family_id) AS n FROM items').n).toBeGreaterThanOrEqual(
+      8,
+    );
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM purchase_orders').n).toBeGreaterThan(1000);
+    expect(
+      one<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM production_orders WHERE actual_qty > 0 AND actual_qty <> planned_qty',
+      ).n,
+    ).toBeGreaterThan(100);
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM movements').n).toBeGreaterThan(20000);
+  });
+
+  it('keeps its books consistent', () => {
+    // Order totals equal the sum of their lines; returns are negative; stock is never negative.
+    expect(
+      one<{ n: number }>(
+        `SELECT COUNT(*) AS n FROM orders o JOIN (SELECT order_id, SUM(amount) AS total FROM order_lines GROUP BY order_id) l
+           ON l.order_id = o.id WHERE ABS(o.amount - l.total) > 0.05`,
+      ).n,
+    ).toBe(0);
+    expect(
+      one<{ n: number }>('SELECT COUNT(*) AS n FROM order_lines WHERE (is_return = 1) <> (qty < 0)').n,
+    ).toBe(0);
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM stock WHERE qty < 0').n).toBe(0);
+    expect(
+      one<{ n: number }>(
+        "SELECT COUNT(*) AS n FROM purchase_orders WHERE status = 'APERTO' AND received_date IS NOT NULL",
+      ).n,
+    ).toBe(0);
+  });
+
+  it('is written to a file once and reused afterwards', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-db-'));
+    const file = path.join(dir, 'nested', 'tessaro.db');
+    try {
+      const first = openDatabase(file);
+      expect(first.generated).not.toBeNull();
+      const print = fingerprint(first.db);
+      first.db.close();
+      const second = openDatabase(file);
+      expect(second.generated).toBeNull();
+      expect(fingerprint(second.db)).toEqual(print);
+      second.db.close();
+      expect(fs.readdirSync(path.dirname(file))).toEqual(['tessaro.db']);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the floor plan picture', () => {
+  it('is a valid PNG of the declared size', () => {
+    const png = floorPlan();
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    let at = 8;
+    const chunks: { type: string; data: Buffer }[] = [];
+    while (at < png.length) {
+      const len = png.readUInt32BE(at);
+      const type = png.subarray(at + 4, at + 8).toString('ascii');
+      const data = png.subarray(at + 8, at + 8 + len);
+      expect(png.readUInt32BE(at + 8 + len)).toBe(crc32(png.subarray(at + 4, at + 8 + len)));
+      chunks.push({ type, data });
+      at += 12 + len;
+    }
+    expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
+    const [w, h] = [chunks[0]!.data.readUInt32BE(0), chunks[0]!.data.readUInt32BE(4)];
+    expect([w, h]).toEqual([800, 480]);
+    expect(inflateSync(chunks[1]!.data).length).toBe(h * (w * 4 + 1));
+  });
+});

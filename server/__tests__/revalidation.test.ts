@@ -1,0 +1,151 @@
+import type { RunningServer } from '../app';
+import { Client, MARIO, startTestServer } from '../testing/harness';
+
+const MONTHLY = ['sales/kpi', 'monthlyRevenue', [{ name: 'region', value: '' }]] as const;
+
+describe('revalidation by timestamp', () => {
+  let server: RunningServer;
+  let c: Client;
+  let clock = Date.UTC(2026, 11, 22, 8, 0, 0);
+  const tick = (ms = 1000) => (clock += ms);
+  const iso = (ms: number) => new Date(ms).toISOString();
+
+  beforeAll(async () => {
+    server = await startTestServer({ now: () => clock });
+    c = new Client(server);
+    await c.login();
+  });
+  afterAll(() => server.close());
+
+  const touch = (dataset?: string) => c.post('/__test/touch', dataset ? { dataset } : {});
+
+  it.each([
+    ['an ISO text', (ms: number) => iso(ms)],
+    ['epoch milliseconds', (ms: number) => ms],
+    ['epoch milliseconds as text', (ms: number) => String(ms)],
+  ])('answers 204 without a body to a copy that is still current (%s)', async (_form, stamp) => {
+    const first = await c.call(...MONTHLY);
+    expect(first.status).toBe(200);
+    const stored = tick();
+    const again = await c.call(...MONTHLY, { timestamp: stamp(stored) });
+    expect(again.status).toBe(204);
+    expect(again.text).toBe('');
+  });
+
+  it('answers 200 with the data once the data has moved on, and 204 for the new copy', async () => {
+    const stored = tick();
+    tick();
+    expect((await touch()).status).toBe(200);
+    const stale = await c.call(...MONTHLY, { timestamp: iso(stored) });
+    expect(stale.status).toBe(200);
+    expect(stale.json.objects[0].type).toBe('column');
+    const fresh = tick();
+    expect((await c.call(...MONTHLY, { timestamp: iso(fresh) })).status).toBe(204);
+  });
+
+  it('moves only the dataset that was touched', async () => {
+    const stored = tick();
+    tick();
+    await touch('inventory');
+    expect(
+      (await c.call('inventory/kpi', 'stockValueTree', undefined, { timestamp: iso(stored) })).status,
+    ).toBe(200);
+    expect((await c.call(...MONTHLY, { timestamp: iso(stored) })).status).toBe(204);
+  });
+
+  it('rebuilds on a forced reload whatever the timestamp', async () => {
+    const res = await c.call(...MONTHLY, { forcereload: true, timestamp: iso(tick()) });
+    expect(res.status).toBe(200);
+  });
+
+  it('treats a timestamp it cannot read as no timestamp', async () => {
+    expect((await c.call(...MONTHLY, { timestamp: 'yesterday' })).status).toBe(200);
+  });
+
+  it.each(['/menu', '/languages', '/aboutPage?template=dark', '/demomenu', '/demolanguages'])(
+    'revalidates GET %s by its timestamp query parameter',
+    async (path) => {
+      const sep = path.includes('?') ? '&' : '?';
+      const stored = tick();
+      expect((await c.get(`${path}${sep}timestamp=${encodeURIComponent(iso(stored))}`)).status).toBe(204);
+      tick();
+      await touch();
+      const res = await c.get(`${path}${sep}timestamp=${stored}`);
+      expect(res.status).toBe(200);
+      expect(res.text.length).toBeGreaterThan(0);
+    },
+  );
+});
+
+describe('heavy charts', () => {
+  let server: RunningServer;
+  const anna = { accountName: 'anna.verdi@tessaro.example', password: 'anna-password' };
+
+  beforeAll(async () => {
+    server = await startTestServer({
+      accounts: [
+        { ...MARIO, subscription: 'Emporio Padano', dashboards: true },
+        { ...anna, subscription: 'Emporio Padano', dashboards: true },
+      ],
+    });
+  });
+  afterAll(() => server.close());
+
+  it('answers a reservation first and the chart on the next request', async () => {
+    const c = new Client(server);
+    await c.login();
+    const args = [{ name: 'year', value: 2025 }];
+    const first = await c.call('purchase/kpi', 'priceTrend', args);
+    expect(first.status).toBe(202);
+    expect(first.json).toEqual({ status: 'ok', ticket: expect.any(String), message: expect.any(String) });
+    const second = await c.call('purchase/kpi', 'priceTrend', args, { timestamp: new Date().toISOString() });
+    expect(second.status).toBe(200);
+    expect(second.json.objects[0]).toMatchObject({ objectType: 'chart', type: 'line' });
+    // The same account asking again for the ready chart revalidates as usual.
+    expect((await c.call('purchase/kpi', 'priceTrend', args, { timestamp: Date.now() + 1000 })).status).toBe(
+      204,
+    );
+  });
+
+  it('answers at once on a forced reload', async () => {
+    const c = new Client(server);
+    await c.login();
+    const res = await c.call('inventory/kpi', 'abcAnalysis', [{ name: 'year', value: 2024 }], {
+      forcereload: true,
+    });
+    expect(res.status).toBe(200);
+    expect(res.json.objects[0].type).toBe('column');
+  });
+
+  it('keeps reservations apart per account', async () => {
+    const mario = new Client(server);
+    await mario.login();
+    const other = new Client(server);
+    await other.login(anna);
+    const args = [{ name: 'year', value: 2024 }];
+    await mario.call('purchase/kpi', 'priceTrend', args);
+    expect((await mario.call('purchase/kpi', 'priceTrend', args)).status).toBe(200);
+    expect((await other.call('purchase/kpi', 'priceTrend', args)).status).toBe(202);
+  });
+
+  it('gets ready after the delay outside test mode', async () => {
+    let clock = Date.UTC(2026, 11, 22, 8, 0, 0);
+    const slow = await startTestServer({ testMode: false, reservationDelayMs: 3000, now: () => clock });
+    try {
+      const c = new Client(slow);
+      await c.login();
+      const args = [{ name: 'year', value: 2026 }];
+      const first = await c.call('inventory/kpi', 'abcAnalysis', args);
+      expect(first.status).toBe(202);
+      clock += 1000;
+      const early = await c.call('inventory/kpi', 'abcAnalysis', args);
+      expect([early.status, early.json.ticket]).toEqual([202, first.json.ticket]);
+      clock += 2500;
+      expect((await c.call('inventory/kpi', 'abcAnalysis', args)).status).toBe(200);
+      // Without test mode there is no way to move the data on.
+      expect((await c.post('/__test/touch', {})).status).toBe(404);
+    } finally {
+      await slow.close();
+    }
+  });
+});
