@@ -9,6 +9,7 @@ import { View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { isDarkMode } from '../theme/darkMode';
+import { LightTheme } from '../theme/theme';
 import { AnimatedBar } from './AnimatedBar';
 import { AnimatedLine } from './AnimatedLine';
 import { CategoryBanner, useBanner } from './CategoryBanner';
@@ -25,6 +26,7 @@ import { columnLayout, type ColumnBar } from './geometry/barLine';
 import { categoriesOf, chartClassOf, linkOf, titleOf, type CategoryChartLike } from './geometry/types';
 import { useChartAnimation, useCloseAlertReset } from './useChartAnimation';
 
+const LABEL_FONT = LightTheme.FONT_ROBOTO_REGULAR;
 export interface BarLineChartViewProps extends ChartViewProps<CategoryChartLike> {
   /** True while the page's legend detail panel is open; turning false clears the selection. */
   closeAlert?: boolean;
@@ -107,7 +109,15 @@ export const BarLineChartView = forwardRef<ChartViewHandle, BarLineChartViewProp
       <View testID="column-chart" style={{ width: parentWidth, height: parentHeight }}>
         <Svg width={parentWidth} height={parentHeight}>
           {layout.guides.map((g) => (
-            <SvgText key={`gl${g.value}`} x={20} y={g.y} fontSize={10} textAnchor="middle" fill={textColor}>
+            <SvgText
+              fontFamily={LABEL_FONT}
+              key={`gl${g.value}`}
+              x={20}
+              y={g.y}
+              fontSize={10}
+              textAnchor="middle"
+              fill={textColor}
+            >
               {numberText(g.value)}
             </SvgText>
           ))}
@@ -159,6 +169,7 @@ export const BarLineChartView = forwardRef<ChartViewHandle, BarLineChartViewProp
                 transform={`translate(${label.x} ${label.y})${label.rotation ? ` rotate(${label.rotation})` : ''}`}
               >
                 <SvgText
+                  fontFamily={LABEL_FONT}
                   testID={`column-label-${label.index}`}
                   x={0}
                   y={0}
@@ -185,7 +196,14 @@ export const BarLineChartView = forwardRef<ChartViewHandle, BarLineChartViewProp
               onPress={() => toggleBanner(strip.index, layout.labels[strip.index]?.x)}
             />
           ))}
-          <SvgText x={20} y={baseline} fontSize={10} textAnchor="middle" fill={textColor}>
+          <SvgText
+            fontFamily={LABEL_FONT}
+            x={20}
+            y={baseline}
+            fontSize={10}
+            textAnchor="middle"
+            fill={textColor}
+          >
             0
           </SvgText>
           <Line x1={30} x2={plotWidth} y1={baseline} y2={baseline} stroke={lineColor} strokeWidth={1} />

@@ -8,6 +8,7 @@ import { View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { isDarkMode } from '../theme/darkMode';
+import { LightTheme } from '../theme/theme';
 import { AnimatedLine } from './AnimatedLine';
 import { CategoryBanner, useBanner } from './CategoryBanner';
 import { gridColor, labelColor, numberText, type ChartViewHandle, type ChartViewProps } from './conventions';
@@ -16,6 +17,7 @@ import { lineLayout } from './geometry/line';
 import type { CategoryChartLike } from './geometry/types';
 import { useChartAnimation } from './useChartAnimation';
 
+const LABEL_FONT = LightTheme.FONT_ROBOTO_REGULAR;
 export type LineChartViewProps = ChartViewProps<CategoryChartLike>;
 
 export const LineChartView = forwardRef<ChartViewHandle, LineChartViewProps>(
@@ -58,6 +60,7 @@ export const LineChartView = forwardRef<ChartViewHandle, LineChartViewProps>(
                   onPress={toggle}
                 />
                 <SvgText
+                  fontFamily={LABEL_FONT}
                   testID={`line-label-${label.index}`}
                   x={0}
                   y={0}
@@ -73,7 +76,15 @@ export const LineChartView = forwardRef<ChartViewHandle, LineChartViewProps>(
             );
           })}
           {layout.guides.map((g) => (
-            <SvgText key={`gl${g.value}`} x={20} y={g.y} fontSize={10} textAnchor="middle" fill={textColor}>
+            <SvgText
+              fontFamily={LABEL_FONT}
+              key={`gl${g.value}`}
+              x={20}
+              y={g.y}
+              fontSize={10}
+              textAnchor="middle"
+              fill={textColor}
+            >
               {numberText(g.value)}
             </SvgText>
           ))}

@@ -9,6 +9,7 @@ import { View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { isDarkMode } from '../theme/darkMode';
+import { LightTheme } from '../theme/theme';
 import { AnimatedBar } from './AnimatedBar';
 import { CategoryBanner, useBanner } from './CategoryBanner';
 import { gridColor, labelColor, numberText, type ChartViewHandle, type ChartViewProps } from './conventions';
@@ -17,6 +18,7 @@ import { stackedLayout, stackedModel, type StackedBar } from './geometry/stacked
 import { chartClassOf, linkOf, titleOf, type CategoryChartLike } from './geometry/types';
 import { useChartAnimation, useCloseAlertReset } from './useChartAnimation';
 
+const LABEL_FONT = LightTheme.FONT_ROBOTO_REGULAR;
 export interface StackedColumnChartViewProps extends ChartViewProps<CategoryChartLike> {
   /** True while the page's legend detail panel is open; turning false clears the selection. */
   closeAlert?: boolean;
@@ -99,7 +101,15 @@ export const StackedColumnChartView = forwardRef<ChartViewHandle, StackedColumnC
         <Svg width={parentWidth} height={parentHeight}>
           <G transform="translate(20 0)">
             {layout.guides.map((g) => (
-              <SvgText key={`gl${g.value}`} x={0} y={g.y} fontSize={10} textAnchor="middle" fill={textColor}>
+              <SvgText
+                fontFamily={LABEL_FONT}
+                key={`gl${g.value}`}
+                x={0}
+                y={g.y}
+                fontSize={10}
+                textAnchor="middle"
+                fill={textColor}
+              >
                 {numberText(g.value)}
               </SvgText>
             ))}
@@ -143,7 +153,14 @@ export const StackedColumnChartView = forwardRef<ChartViewHandle, StackedColumnC
               height={Math.max(0, parentHeight - baseline)}
               fill={dark ? '#2C2F33' : '#FFF'}
             />
-            <SvgText x={0} y={baseline} fontSize={10} textAnchor="middle" fill={textColor}>
+            <SvgText
+              fontFamily={LABEL_FONT}
+              x={0}
+              y={baseline}
+              fontSize={10}
+              textAnchor="middle"
+              fill={textColor}
+            >
               0
             </SvgText>
             <Line x1={10} x2={plotWidth} y1={baseline} y2={baseline} stroke={lineColor} strokeWidth={1} />
@@ -151,6 +168,7 @@ export const StackedColumnChartView = forwardRef<ChartViewHandle, StackedColumnC
               const font = categoryLabelFont(plotWidth, shown?.index === label.index);
               return (
                 <SvgText
+                  fontFamily={LABEL_FONT}
                   key={`c${label.index}`}
                   testID={`stacked-label-${label.index}`}
                   x={label.x}

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DeviceHelper } from '../../app/DeviceHelper';
 import { Translator } from '../../i18n';
-import PieChartView from '../PieChartView';
+import PieChartView, { type PieChartViewProps } from '../PieChartView';
 
 const record = (data: object[], extra: object = {}) => ({
   title: 'Vendite',
@@ -20,7 +20,7 @@ function draw(data: object, props: Partial<React.ComponentProps<typeof PieChartV
   render(
     <PieChartView
       ref={ref}
-      data={data}
+      data={data as PieChartViewProps['data']}
       parentWidth={320}
       parentHeight={320}
       onPress={onPress}
