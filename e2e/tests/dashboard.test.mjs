@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { E2E, launchApp, shot, signIn } from '../harness.mjs';
+import { E2E, launchApp, setStoredDarkMode, shot, signIn } from '../harness.mjs';
 
 const GROUP = { salespeople: 0, sales: 1, inventory: 3 };
 const ITEM = { areaShare: 0, familyShare: 2, abcAnalysis: 4 };
@@ -14,8 +14,9 @@ async function signedInPhone({ dark = false } = {}) {
   await app.page.goto(E2E.appUrl);
   await app.page.getByTestId('login-button').waitFor({ timeout: 30000 });
   if (dark) {
-    // The login screen applies the stored look after a sign-in.
-    await app.page.evaluate(() => window.__tessaroTest.setDarkMode(true));
+    // The look is read at start-up: store it, then start again.
+    await setStoredDarkMode(app.page, true);
+    await app.page.getByTestId('login-button').waitFor({ timeout: 30000 });
   }
   await signIn(app.page, E2E.accounts.full);
   await app.page.getByTestId('menu-list').waitFor({ timeout: 30000 });
@@ -231,6 +232,10 @@ test('the drawer opens from the menu and from a header, and logs out to the logi
     await openGroup(page, GROUP.salespeople);
     await page.getByTestId('hamburger-button').last().click();
     await page.getByTestId('drawer-logout').waitFor();
+    await page.waitForFunction(() => {
+      const r = document.querySelector('[data-testid="settings-drawer"]')?.getBoundingClientRect();
+      return r && Math.round(r.right) === window.innerWidth;
+    });
     await shot(page, 'dashboard-drawer-phone-light');
     await page.getByTestId('drawer-logout').click();
     await page.getByTestId('login-button').waitFor({ timeout: 15000 });

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { Component, type ComponentType, type ReactElement } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { AppRegistry, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { checkConfig } from '../api/config';
@@ -112,5 +112,9 @@ export class AppRoot extends Component<object, State> {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F9F9FB' },
 });
+
+/** The app's registered name; the Expo entry also registers the root as "main". */
+export const APP_NAME = 'Tessaro';
+AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 
 export default AppRoot;

@@ -183,7 +183,9 @@ export default class ChartCard extends Component<ChartCardProps, ChartCardState>
   private _renderChartArea(style: StyleProp<ViewStyle>): ReactNode {
     const pressable =
       linkOf(this.state.chartData) !== null && cardContentKind(this.state.chartData) === 'chart';
-    const inner = this._renderContent();
+    const content = this._renderContent();
+    // In landscape the area takes the size it is given; the drawing must not push it wider or taller.
+    const inner = this.props.landscape ? <View style={StyleSheet.absoluteFill}>{content}</View> : content;
     // A phone card's area is square; a tablet card's takes its height from the window once measured.
     const areaStyle: StyleProp<ViewStyle> = [
       style,

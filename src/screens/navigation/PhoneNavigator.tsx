@@ -125,23 +125,26 @@ export function buildPhoneRoutes(
     );
   }
 
+  // The closed drawer waits beside the screen: clip it, or a browser widens the page to show it.
   return (
-    <NavigationIndependentTree>
-      <NavigationContainer theme={navigationTheme()} documentTitle={documentTitle}>
-        <Drawer.Navigator
-          initialRouteName="main"
-          drawerContent={drawerContent}
-          screenOptions={{
-            drawerPosition: 'right',
-            headerShown: false,
-            drawerType: 'front',
-            overlayColor: 'rgba(0, 0, 0, .4)',
-          }}
-        >
-          <Drawer.Screen name="main" component={OuterStack} />
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
+    <View style={styles.clip}>
+      <NavigationIndependentTree>
+        <NavigationContainer theme={navigationTheme()} documentTitle={documentTitle}>
+          <Drawer.Navigator
+            initialRouteName="main"
+            drawerContent={drawerContent}
+            screenOptions={{
+              drawerPosition: 'right',
+              headerShown: false,
+              drawerType: 'front',
+              overlayColor: 'rgba(0, 0, 0, .4)',
+            }}
+          >
+            <Drawer.Screen name="main" component={OuterStack} />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    </View>
   );
 }
 
@@ -292,6 +295,7 @@ export class PhoneDemoNavigator extends PhoneNavigatorBase {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  clip: { flex: 1, overflow: 'hidden' },
   light: { backgroundColor: LightTheme.MAIN_BACKGROUND_COLOR },
   dark: { backgroundColor: DarkTheme.MAIN_BACKGROUND_COLOR },
   failure: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
