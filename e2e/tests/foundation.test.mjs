@@ -12,18 +12,27 @@ for (const device of ['phone', 'tablet']) {
       await app.page.getByTestId('sheet-dark').waitFor();
       const fonts = await app.page.evaluate(async () => {
         await document.fonts.ready;
-        const loaded = new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
-        return ['icomoon', 'Roboto-Regular', 'Roboto-Bold', 'Roboto-Light', 'Roboto-Medium', 'Roboto-MediumItalic'].map(
-          (f) => [f, loaded.has(f)],
+        const loaded = new Set(
+          [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
         );
+        return [
+          'icomoon',
+          'Roboto-Regular',
+          'Roboto-Bold',
+          'Roboto-Light',
+          'Roboto-Medium',
+          'Roboto-MediumItalic',
+        ].map((f) => [f, loaded.has(f)]);
       });
       for (const [family, loaded] of fonts) assert.ok(loaded, `${family} is loaded`);
       // Each glyph occupies real width: a missing glyph or font would collapse or draw a fallback box.
-      const widths = await app.page.$$eval('[data-testid^="glyph-"]:not([data-testid="glyph-sheet"])', (els) =>
-        els.map((el) => {
-          const icon = el.querySelector('div[dir], div') ?? el;
-          return { id: el.getAttribute('data-testid'), w: icon.getBoundingClientRect().width };
-        }),
+      const widths = await app.page.$$eval(
+        '[data-testid^="glyph-"]:not([data-testid="glyph-sheet"])',
+        (els) =>
+          els.map((el) => {
+            const icon = el.querySelector('div[dir], div') ?? el;
+            return { id: el.getAttribute('data-testid'), w: icon.getBoundingClientRect().width };
+          }),
       );
       assert.equal(widths.length, 22 * 2, 'every glyph is drawn in both looks');
       for (const g of widths) assert.ok(g.w > 0, `${g.id} has width`);

@@ -2,7 +2,12 @@ import { bounceOut, easeInOut, numberText, paletteColor } from '../conventions';
 
 describe('drawing conventions', () => {
   it('prints numbers in their shortest round-trip form', () => {
-    expect([1.5, 12.345, 1000, 0.1 + 0.2].map(numberText)).toEqual(['1.5', '12.345', '1000', '0.30000000000000004']);
+    expect([1.5, 12.345, 1000, 0.1 + 0.2].map(numberText)).toEqual([
+      '1.5',
+      '12.345',
+      '1000',
+      '0.30000000000000004',
+    ]);
   });
 
   it('wraps palette indexes past the thirteenth colour', () => {
