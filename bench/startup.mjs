@@ -1,5 +1,5 @@
 // Start-up benchmark: opens the exported web build in Chromium N times, each with a fresh profile, and
-// prints the median time from navigation to the first screen drawn, plus the main bundle's size raw and
+// prints the median time from the navigation's start to the first screen in the page, plus the main bundle's size raw and
 // gzip. Prints figures; asserts nothing.
 //   node bench/startup.mjs [runs=15]     (E2E_SKIP_BUILD=1 reuses the last browser-test build)
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -46,14 +46,24 @@ try {
       window.__TESSARO_E2E_API__ = api;
     }, service.apiUrl);
     const page = await context.newPage();
-    const t0 = Date.now();
-    await page.goto(web.url);
-    await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 60000 });
-    times.push(Date.now() - t0);
+    await page.goto(web.url, { waitUntil: 'commit' });
+    // Checked on every animation frame inside the page and timed from the navigation's start: a locator
+    // wait polls with growing pauses and would add up to half a second to the figure.
+    const handle = await page.waitForFunction(
+      (selector) => (document.querySelector(selector) ? performance.now() : 0),
+      FIRST_SCREEN,
+      { polling: 'raf', timeout: 60000 },
+    );
+    times.push(await handle.jsonValue());
     const fcp = await page.evaluate(
       () =>
-        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ??
-        NaN,
+        new Promise((resolve) => {
+          const seen = () =>
+            performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime;
+          if (seen() !== undefined) return resolve(seen());
+          new PerformanceObserver(() => seen() !== undefined && resolve(seen())).observe({ type: 'paint' });
+          setTimeout(() => resolve(NaN), 5000);
+        }),
     );
     if (Number.isFinite(fcp)) paints.push(fcp);
     await browser.close();
@@ -65,7 +75,7 @@ try {
 const size = bundleSizes(dir);
 console.log(`Start-up over ${runs} cold runs (phone viewport, fresh profile each):`);
 console.log(
-  `  median time to first screen: ${median(times).toFixed(0)} ms (min ${Math.min(...times)}, max ${Math.max(...times)})`,
+  `  median time to first screen: ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
 );
 if (paints.length) console.log(`  median first contentful paint: ${median(paints).toFixed(0)} ms`);
 console.log(
