@@ -1,0 +1,160 @@
+// Reference service benchmark. Prints figures; asserts nothing.
+//
+//   node bench/service.mjs [seconds=5] [connections=10]
+//
+// 1. Start time: `server/main.ts` spawned as `npm run server` spawns it, timed from the spawn to the first
+//    answer of /health: cold (no dataset file, so it is generated), warm (the file from the cold run) and
+//    in memory (generated every time, as the tests run it). Median of 3 starts each, beside the bare cost
+//    of starting Node with the tsx loader.
+// 2. Throughput and latency on loopback with autocannon, against the service started on the warm file,
+//    signed in as the development account: a typical KPI call action, the same call revalidated with a
+//    current timestamp (answered 204), and a search lookup.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { freePort, root, startService } from '../e2e/services.mjs';
+
+const seconds = Number(process.argv[2] ?? 5);
+const connections = Number(process.argv[3] ?? 10);
+const STARTS = 3;
+const ACCOUNT = { accountName: 'mario.rossi@tessaro.example', password: 'tessaro-demo' };
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** Milliseconds from spawning the service to its first /health answer. */
+async function timeStart(dbPath) {
+  const port = await freePort();
+  const t0 = performance.now();
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), TESSARO_DB: dbPath, TESSARO_TEST_MODE: '0' },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let err = '';
+  child.stderr.on('data', (d) => (err += d));
+  const url = `http://127.0.0.1:${port}/be/dashboard/v1/health`;
+  try {
+    for (;;) {
+      if (child.exitCode !== null) throw new Error(`the service exited:\n${err}`);
+      try {
+        if ((await fetch(url)).ok) return performance.now() - t0;
+      } catch {
+        // not listening yet
+      }
+      if (performance.now() - t0 > 30000) throw new Error(`no answer within 30 s:\n${err}`);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  } finally {
+    await new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', resolve);
+      child.kill('SIGTERM');
+    });
+  }
+}
+
+function timeBareNode() {
+  return new Promise((resolve, reject) => {
+    const t0 = performance.now();
+    const child = spawn(process.execPath, ['--import', 'tsx', '-e', ''], { cwd: root, stdio: 'ignore' });
+    child.once('error', reject);
+    child.once('exit', () => resolve(performance.now() - t0));
+  });
+}
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-bench-service-'));
+const file = path.join(dir, 'tessaro.db');
+const starts = { bare: [], cold: [], warm: [], memory: [] };
+let service;
+try {
+  for (let i = 0; i < STARTS; i++) {
+    starts.bare.push(await timeBareNode());
+    fs.rmSync(file, { force: true });
+    starts.cold.push(await timeStart(file));
+    starts.warm.push(await timeStart(file));
+    starts.memory.push(await timeStart(':memory:'));
+  }
+  const fileMb = fs.statSync(file).size / 1024 / 1024;
+
+  console.log(`service start (spawn to first /health answer), median of ${STARTS}:`);
+  console.log(`  node + tsx alone, no service       ${median(starts.bare).toFixed(0).padStart(5)} ms`);
+  console.log(`  cold: dataset generated to a file  ${median(starts.cold).toFixed(0).padStart(5)} ms`);
+  console.log(
+    `  warm: dataset file reused          ${median(starts.warm).toFixed(0).padStart(5)} ms   (file ${fileMb.toFixed(1)} MB)`,
+  );
+  console.log(`  in memory (tests)                  ${median(starts.memory).toFixed(0).padStart(5)} ms`);
+
+  service = await startService({ env: { TESSARO_DB: file, TESSARO_TEST_MODE: '0' } });
+  const base = service.apiUrl;
+  const login = await fetch(`${base}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...ACCOUNT, overwrite: false, subscriptionkey: '', appId: 'Mobile', token: '' }),
+  }).then((r) => r.json());
+  if (!login.Result) throw new Error(`sign-in failed: ${JSON.stringify(login)}`);
+  const headers = {
+    'Content-Type': 'application/json',
+    'Accept-Language': 'it-IT',
+    Authorization: `{"Type": "JWT", "AppId": "Mobile", "SecurityValue": "${login.JwtToken}"}`,
+  };
+
+  const kpi = {
+    action: 'monthlyRevenue',
+    arguments: [
+      { name: 'region', value: '' },
+      { name: 'netOfReturns', value: true },
+    ],
+  };
+  const cases = [
+    { label: 'KPI call action (monthly revenue)', path: '/sales/kpi', body: kpi, status: 200 },
+    {
+      label: 'revalidation, still current (204)',
+      path: '/sales/kpi',
+      body: { ...kpi, timestamp: new Date().toISOString() },
+      status: 204,
+    },
+    {
+      label: 'search lookup (customers, "ros", 50)',
+      path: '/lookup',
+      body: {
+        action: 'customers',
+        arguments: [
+          { name: 'filter', value: 'ros', type: 'string' },
+          { name: 'skip', value: '0', type: 'integer' },
+          { name: 'take', value: '50', type: 'integer' },
+        ],
+      },
+      status: 200,
+    },
+  ];
+
+  console.log(
+    `\ncall actions on loopback: ${connections} connections, ${seconds} s each after a 1 s warm-up`,
+  );
+  for (const c of cases) {
+    const body = JSON.stringify(c.body);
+    const probe = await fetch(base + c.path, { method: 'POST', headers, body });
+    const answer = Buffer.from(await probe.arrayBuffer());
+    if (probe.status !== c.status) throw new Error(`${c.label}: answered ${probe.status}, not ${c.status}`);
+    const opts = { url: base + c.path, method: 'POST', headers, body, connections };
+    await autocannon({ ...opts, duration: 1 });
+    const r = await autocannon({ ...opts, duration: seconds });
+    const other = r.non2xx + r.errors;
+    console.log(
+      `  ${c.label.padEnd(40)} ${r.requests.average.toFixed(0).padStart(6)} req/s   ` +
+        `p50 ${r.latency.p50.toFixed(1).padStart(5)} ms   p99 ${r.latency.p99.toFixed(1).padStart(5)} ms   ` +
+        `answer ${(answer.length / 1024).toFixed(1).padStart(5)} KB${other ? `   (${other} failed)` : ''}`,
+    );
+  }
+} finally {
+  if (service) await service.stop();
+  fs.rmSync(dir, { recursive: true, force: true });
+}
