@@ -1,14 +1,12 @@
 import { Component, createRef } from 'react';
 import {
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  type EmitterSubscription,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -25,6 +23,7 @@ import { LightTheme } from '../../theme/theme';
 import { DemoBanner } from './DemoBanner';
 import { IconTextInput } from './IconTextInput';
 import { LoadIndicator } from './LoadIndicator';
+import { listenToKeyboard } from './keyboard';
 import { PasswordRecoveryModal } from './PasswordRecoveryModal';
 
 const logos = {
@@ -85,25 +84,19 @@ export class LoginScreen extends Component<AppRouteProps, State> {
 
   private readonly api = DashboardApi.getInstance();
   private readonly recovery = createRef<PasswordRecoveryModal>();
-  private keyboardListeners: EmitterSubscription[] = [];
+  private stopKeyboardListening: () => void = () => undefined;
   /** Set from the press until the reachability answer, so a second press cannot start a second sign-in. */
   private checking = false;
   private mounted = false;
 
   componentDidMount() {
     this.mounted = true;
-    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    this.keyboardListeners = [
-      Keyboard.addListener(show, this._keyboardDidShow),
-      Keyboard.addListener(hide, this._keyboardDidHide),
-    ];
+    this.stopKeyboardListening = listenToKeyboard(this._keyboardDidShow, this._keyboardDidHide);
   }
 
   componentWillUnmount() {
     this.mounted = false;
-    for (const l of this.keyboardListeners) l.remove();
-    this.keyboardListeners = [];
+    this.stopKeyboardListening();
   }
 
   _keyboardDidShow = () => {

@@ -2,14 +2,12 @@ import { BlurView } from 'expo-blur';
 import { Component } from 'react';
 import {
   Dimensions,
-  Keyboard,
   Modal,
   Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  type EmitterSubscription,
   type KeyboardEvent,
 } from 'react-native';
 
@@ -19,6 +17,7 @@ import { isDarkMode } from '../../theme/darkMode';
 import { DarkTheme, LightTheme } from '../../theme/theme';
 import { IconFont } from '../../theme/IconFont';
 import { IconTextInput } from './IconTextInput';
+import { listenToKeyboard } from './keyboard';
 
 /** What the dialog needs of the service client. */
 export interface RecoveryClient {
@@ -40,20 +39,14 @@ interface State {
 /** The dialog in which the user asks the service to reset an account's password. */
 export class PasswordRecoveryModal extends Component<PasswordRecoveryModalProps, State> {
   state: State = { visible: false, keyboardSpace: 0, username: null };
-  private keyboardListeners: EmitterSubscription[] = [];
+  private stopKeyboardListening: () => void = () => undefined;
 
   componentDidMount() {
-    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    this.keyboardListeners = [
-      Keyboard.addListener(show, this._keyboardDidShow),
-      Keyboard.addListener(hide, this._keyboardDidHide),
-    ];
+    this.stopKeyboardListening = listenToKeyboard(this._keyboardDidShow, this._keyboardDidHide);
   }
 
   componentWillUnmount() {
-    for (const l of this.keyboardListeners) l.remove();
-    this.keyboardListeners = [];
+    this.stopKeyboardListening();
   }
 
   _keyboardDidShow = (e: KeyboardEvent) => {
