@@ -36,16 +36,12 @@ function outcome(
 }
 
 /**
- * The start-up sequence: health check, store, languages, dark mode, the stored user and its menu. It never
- * fails: every path ends with the inputs of the route switch.
+ * The start-up sequence, one step after the other: health check, store, languages, dark mode, the stored
+ * user and its menu. It never fails: every path ends with the inputs of the route switch.
  */
 export async function runStartup(): Promise<StartupOutcome> {
   const api = DashboardApi.getInstance();
   const db = new DbManager();
-
-  // The store opens (on the web, a worker compiles SQLite) while the health check is on the wire; the
-  // two answers are then read in the sequence's order.
-  const opening = db.instanceDB().catch(() => false);
 
   let maintenance: boolean;
   try {
@@ -55,7 +51,12 @@ export async function runStartup(): Promise<StartupOutcome> {
     maintenance = true;
   }
 
-  const open = await opening;
+  let open = false;
+  try {
+    open = await db.instanceDB();
+  } catch {
+    open = false;
+  }
   if (!open) return outcome([], false, true, false);
 
   applyLanguages(await readOrCreateSettings(db), api);
