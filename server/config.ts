@@ -80,8 +80,16 @@ function parseAccounts(text: string): AccountSetting[] {
   });
 }
 
+function delayFromEnv(text: string): number {
+  const ms = Number(text);
+  // A delay that is not a number would keep every heavy chart reserved for ever.
+  if (!Number.isFinite(ms) || ms < 0)
+    throw new Error(`TESSARO_RESERVATION_DELAY_MS "${text}" is not a number of milliseconds`);
+  return ms;
+}
+
 /** Options of `startServer` from the environment variables of main.ts. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
+export function optionsFromEnv(env: Record<string, string | undefined>): ServerOptions {
   const port = env.PORT ? Number(env.PORT) : 8787;
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT "${env.PORT}" is not a port number`);
@@ -99,7 +107,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
       : undefined,
     publicUrl: env.TESSARO_PUBLIC_URL || undefined,
     reservationDelayMs: env.TESSARO_RESERVATION_DELAY_MS
-      ? Number(env.TESSARO_RESERVATION_DELAY_MS)
+      ? delayFromEnv(env.TESSARO_RESERVATION_DELAY_MS)
       : undefined,
     logger: env.TESSARO_LOG === '1',
   };

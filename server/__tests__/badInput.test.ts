@@ -1,4 +1,8 @@
+import * as fc from 'fast-check';
+
 import type { RunningServer } from '../app';
+import { ALL_ACTIONS } from '../kpi/registry';
+import { checkChart } from '../testing/chartShape';
 import { Client, startTestServer } from '../testing/harness';
 
 describe('bad input', () => {
@@ -91,6 +95,38 @@ describe('bad input', () => {
     ]);
     expect(res.status).toBe(200);
     expect(res.json.objects[0].title).toContain('2026');
+  });
+
+  it('answers any values of the known arguments with a chart, no data or a 400 naming one of them', async () => {
+    const request = fc.constantFrom(...ALL_ACTIONS.filter((d) => d.params.length > 0)).chain((def) =>
+      fc.record({
+        def: fc.constant(def),
+        args: fc.array(
+          fc.record({
+            name: fc.constantFrom(...def.params.map((p) => p.name)),
+            value: fc.oneof(
+              fc.jsonValue({ maxDepth: 1 }),
+              fc.integer({ min: 2020, max: 2030 }),
+              fc.constantFrom('2024-02-29T00:00:00', '2026-13-01', 'AG01', 'LOM', "'", '%', ''),
+            ),
+          }),
+          { maxLength: 4 },
+        ),
+      }),
+    );
+    await fc.assert(
+      fc.asyncProperty(request, async ({ def, args }) => {
+        const res = await c.call(def.api, def.action, args, { forcereload: true });
+        if (res.status === 400) {
+          expect(args.map((a) => a.name)).toContain(res.json.argument);
+          return;
+        }
+        expect(res.status).toBe(200);
+        if (res.json.status === 'no_data_found') expect(res.json.objects).toEqual([]);
+        else if (def.api !== 'lookup') for (const o of res.json.objects) expect(checkChart(o)).toEqual([]);
+      }),
+      { numRuns: 150 },
+    );
   });
 
   it('answers unknown routes with a JSON 404', async () => {
