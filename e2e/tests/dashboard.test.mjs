@@ -131,6 +131,11 @@ test('refresh reloads with forcereload; a reservation turns into its chart after
     await openReport(page, ITEM.abcAnalysis);
     await page.getByTestId('reservation-card').waitFor({ timeout: 15000 });
     await shot(page, 'dashboard-reservation-phone-light');
+    // A reserved chart does not turn to landscape.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(700);
+    assert.equal(await page.getByTestId('landscape-screen').count(), 0);
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.getByTestId('reservation-refresh').click();
     await page.getByTestId('column-chart').first().waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('reservation-card').count(), 0);
@@ -262,6 +267,88 @@ test('the recap and report pages in the dark look', async () => {
     await openReport(page, ITEM.familyShare);
     await pieDrawn(page);
     await shot(page, 'dashboard-report-donut-phone-dark');
+    await page.getByTestId('hamburger-button').last().click();
+    await page.getByTestId('drawer-logout').waitFor();
+    await page.waitForFunction(() => {
+      const r = document.querySelector('[data-testid="settings-drawer"]')?.getBoundingClientRect();
+      return r && Math.round(r.right) === window.innerWidth;
+    });
+    await shot(page, 'dashboard-drawer-phone-dark');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a menu that cannot be loaded: a message with a retry and the way back to login, never a spinner', async () => {
+  const app = await launchApp({ device: 'phone', locale: 'it-IT' });
+  const { page } = app;
+  try {
+    await page.goto(E2E.appUrl);
+    await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+    await page.route('**/menu*', (route) => route.abort('connectionrefused'));
+    await signIn(page, E2E.accounts.full);
+    const failure = page.getByTestId('menu-failure');
+    await failure.waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('phone-navigator-loading').count(), 0);
+    assert.match(await failure.innerText(), /Impossibile caricare il menu/);
+    await shot(page, 'dashboard-menu-failure-phone-light');
+
+    // Still failing: the retry ends on the message again.
+    await page.getByTestId('menu-retry').click();
+    await failure.waitFor({ timeout: 20000 });
+    await page.getByTestId('menu-to-login').click();
+    await page.getByTestId('login-button').waitFor({ timeout: 15000 });
+
+    await signIn(page, E2E.accounts.full);
+    await failure.waitFor({ timeout: 20000 });
+    await page.unroute('**/menu*');
+    await page.getByTestId('menu-retry').click();
+    await page.getByTestId('menu-list').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('menu-entry-0').count(), 1);
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a demo menu that cannot be loaded keeps the overlay, then returns to login a second later', async () => {
+  const app = await launchApp({ device: 'phone', locale: 'it-IT' });
+  const { page } = app;
+  try {
+    await page.goto(E2E.appUrl);
+    await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+    await page.route('**/demomenu*', async (route) => {
+      await page.evaluate(() => (window.__demoMenuFailedAt = performance.now()));
+      await route.abort('connectionrefused');
+    });
+    await page.getByTestId('demo-banner').click();
+    await page.getByTestId('phone-navigator-loading').waitFor({ timeout: 15000 });
+    await page.getByTestId('login-button').waitFor({ timeout: 15000 });
+    const waited = await page.evaluate(() => performance.now() - window.__demoMenuFailedAt);
+    assert.ok(waited >= 950, `the login screen came back after ${waited.toFixed(0)} ms`);
+    assert.equal(await page.getByTestId('menu-failure').count(), 0, 'the demo shows no message');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an empty menu shows its text under the logo and the drawer still opens', async () => {
+  const app = await launchApp({ device: 'phone', locale: 'it-IT' });
+  const { page } = app;
+  try {
+    await page.goto(E2E.appUrl);
+    await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+    await page.route('**/menu*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ groups: [] }) }),
+    );
+    await signIn(page, E2E.accounts.full);
+    await page.getByTestId('menu-list').waitFor({ timeout: 20000 });
+    await page.getByText('Non sono presenti grafici da mostrare').waitFor();
+    assert.equal(await page.getByTestId('menu-entry-0').count(), 0);
+    await page.getByTestId('hamburger-button').click();
+    await page.getByTestId('drawer-logout').waitFor();
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

@@ -234,10 +234,14 @@ abstract class PhoneNavigatorBase extends Component<AppRouteProps, PhoneNavigato
   }
 }
 
+/** The service's own words when it gave any; the generic error text would only repeat the title. */
 function failureMessage(error: unknown): string {
   const message =
     typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : Translator.translate('Errore', 'Errore');
+  const generic = Translator.translate('Errore', 'Errore');
+  return typeof message === 'string' && message !== '' && message !== generic
+    ? message
+    : Translator.translate('Impossibile caricare il menu', 'Impossibile caricare il menu');
 }
 
 /**
