@@ -8,7 +8,8 @@
 //    of starting Node with the tsx loader.
 // 2. Throughput and latency on loopback with autocannon, against the service started on the warm file,
 //    signed in as the development account: a typical KPI call action, the same call revalidated with a
-//    current timestamp (answered 204), and a search lookup.
+//    current timestamp (answered 204), and a search lookup; each at one connection (the latency of one
+//    request alone) and at `connections` (the throughput; latency then includes the wait in the queue).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -28,6 +29,11 @@ const median = (xs) => {
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+
+function percentile(xs, p) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.floor(p * s.length))];
+}
 
 /** Milliseconds from spawning the service to its first /health answer. */
 async function timeStart(dbPath) {
@@ -136,23 +142,31 @@ try {
     },
   ];
 
+  const levels = [...new Set([1, connections])];
   console.log(
-    `\ncall actions on loopback: ${connections} connections, ${seconds} s each after a 1 s warm-up`,
+    `\ncall actions on loopback, ${seconds} s per run after a 1 s warm-up, at ${levels.join(' and ')} connection(s):`,
   );
   for (const c of cases) {
     const body = JSON.stringify(c.body);
     const probe = await fetch(base + c.path, { method: 'POST', headers, body });
     const answer = Buffer.from(await probe.arrayBuffer());
     if (probe.status !== c.status) throw new Error(`${c.label}: answered ${probe.status}, not ${c.status}`);
-    const opts = { url: base + c.path, method: 'POST', headers, body, connections };
-    await autocannon({ ...opts, duration: 1 });
-    const r = await autocannon({ ...opts, duration: seconds });
-    const other = r.non2xx + r.errors;
-    console.log(
-      `  ${c.label.padEnd(40)} ${r.requests.average.toFixed(0).padStart(6)} req/s   ` +
-        `p50 ${r.latency.p50.toFixed(1).padStart(5)} ms   p99 ${r.latency.p99.toFixed(1).padStart(5)} ms   ` +
-        `answer ${(answer.length / 1024).toFixed(1).padStart(5)} KB${other ? `   (${other} failed)` : ''}`,
-    );
+    console.log(`  ${c.label}, answer ${(answer.length / 1024).toFixed(1)} KB`);
+    for (const n of levels) {
+      const opts = { url: base + c.path, method: 'POST', headers, body, connections: n };
+      await autocannon({ ...opts, duration: 1 });
+      // autocannon's own histogram keeps whole milliseconds; the response events carry the exact times.
+      const times = [];
+      const run = autocannon({ ...opts, duration: seconds });
+      run.on('response', (_client, _status, _bytes, ms) => times.push(ms));
+      const r = await run;
+      const failed = r.non2xx + r.errors;
+      console.log(
+        `    ${String(n).padStart(3)} conn  ${r.requests.average.toFixed(0).padStart(6)} req/s   ` +
+          `p50 ${percentile(times, 0.5).toFixed(2).padStart(7)} ms   p99 ${percentile(times, 0.99).toFixed(2).padStart(7)} ms` +
+          (failed ? `   (${failed} failed)` : ''),
+      );
+    }
   }
 } finally {
   if (service) await service.stop();
