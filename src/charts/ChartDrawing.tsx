@@ -16,7 +16,7 @@ import { ListChartView } from './ListChartView';
 import { TableChartView } from './TableChartView';
 import { TextGaugeListView } from './TextGaugeListView';
 import { TreemapChartView } from './TreemapChartView';
-import type { PieRecord } from './pieGeometry';
+import type { PieRecord } from './geometry/pie';
 
 /** A chart record as far as the switch is concerned. */
 export interface DrawableRecord {

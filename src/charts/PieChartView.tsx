@@ -18,7 +18,7 @@ import {
   type PieLayout,
   type PieRecord,
   type PieSliceGeometry,
-} from './pieGeometry';
+} from './geometry/pie';
 
 export interface PieChartViewProps extends ChartViewProps<PieRecord> {
   /** Draw a ring instead of a disc. */

@@ -8,7 +8,7 @@ import {
   positiveItems,
   slicePress,
   sortByValue,
-} from '../pieGeometry';
+} from '../geometry/pie';
 
 const TAU = 2 * Math.PI;
 const close = (a: number, b: number) => expect(a).toBeCloseTo(b, 6);

@@ -5,8 +5,8 @@
  */
 import { arc, pie } from 'd3-shape';
 
-import type { RequestLink } from '../models/presses';
-import { elementColor, numberText } from './conventions';
+import type { RequestLink } from '../../models/presses';
+import { elementColor, numberText } from '../conventions';
 
 /** One element of a pie series as the service sends it. */
 export interface PieItem {
