@@ -1,4 +1,4 @@
-// `npm start`: the reference service on 127.0.0.1:8787 and the app for the browser.
+// `npm start`: the reference service on 127.0.0.1:8787 (or `PORT`) and the app for the browser.
 // By default the web build is exported and served on http://127.0.0.1:8081/; with --dev Expo's dev server
 // (live reload) serves it instead. EXPO_PUBLIC_API_BASE_URL points the app at another service, in which
 // case the reference service is not started.
@@ -40,11 +40,15 @@ async function waitForHealth(url, ms = 30000) {
 }
 
 const external = process.env.EXPO_PUBLIC_API_BASE_URL;
+const servicePort = process.env.PORT ?? '8787';
+const serviceUrl = external ?? `http://127.0.0.1:${servicePort}/be/dashboard/v1`;
+// The app is built against the service it is started with.
+process.env.EXPO_PUBLIC_API_BASE_URL = serviceUrl;
 if (!external) {
   const service = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, PORT: process.env.PORT ?? '8787' },
+    env: { ...process.env, PORT: servicePort },
   });
   children.push(service);
   service.on('exit', (code) => {
@@ -52,7 +56,7 @@ if (!external) {
     stopAll();
     process.exit(code ?? 1);
   });
-  await waitForHealth(`http://127.0.0.1:${process.env.PORT ?? '8787'}/be/dashboard/v1`);
+  await waitForHealth(serviceUrl);
 }
 
 if (dev) {
@@ -72,6 +76,6 @@ if (dev) {
   console.log(`Built in ${(ms / 1000).toFixed(1)} s`);
   const { url } = await serveStatic(outDir, webPort);
   console.log(
-    `\n  Tessaro is running: open ${url}\n  (service: ${external ?? 'http://127.0.0.1:8787/be/dashboard/v1'})\n`,
+    `\n  Tessaro is running: open ${url}\n  (service: ${serviceUrl})\n`,
   );
 }
