@@ -75,7 +75,5 @@ if (dev) {
   const { outDir, ms } = buildWeb('dist');
   console.log(`Built in ${(ms / 1000).toFixed(1)} s`);
   const { url } = await serveStatic(outDir, webPort);
-  console.log(
-    `\n  Tessaro is running: open ${url}\n  (service: ${serviceUrl})\n`,
-  );
+  console.log(`\n  Tessaro is running: open ${url}\n  (service: ${serviceUrl})\n`);
 }
