@@ -131,6 +131,11 @@ test('refresh reloads with forcereload; a reservation turns into its chart after
     await openReport(page, ITEM.abcAnalysis);
     await page.getByTestId('reservation-card').waitFor({ timeout: 15000 });
     await shot(page, 'dashboard-reservation-phone-light');
+    // The reservation box: 70 % of the chart area's width, 225 : 277.
+    const area = await page.getByTestId('chart-card-area').first().boundingBox();
+    const box = await page.getByTestId('reservation-card').boundingBox();
+    assert.ok(Math.abs(box.width - 0.7 * area.width) < 1, `box ${box.width} wide in ${area.width}`);
+    assert.ok(Math.abs(box.height - (box.width * 277) / 225) < 1, `box ${box.width} x ${box.height}`);
     // A reserved chart does not turn to landscape.
     await page.setViewportSize({ width: 844, height: 390 });
     await page.waitForTimeout(700);
@@ -140,6 +145,58 @@ test('refresh reloads with forcereload; a reservation turns into its chart after
     await page.getByTestId('column-chart').first().waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('reservation-card').count(), 0);
     assert.equal(abc.at(-1).forcereload, undefined, 'a chart still reserved is not forced');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a refresh forces every chart but the ones still reserved', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    const abc = chartRequests(page, 'inventory/kpi');
+    const yearOf = (body) => body.arguments?.find((a) => a.name === 'year')?.value;
+    // The page's own chart shows 2024, which no other test asks for: its first request is reserved and
+    // the next one gets the chart.
+    const variant = (year, original) =>
+      page.evaluate(
+        ([y, o]) =>
+          window.__tessaroDashboard.addChartVariant(
+            'abcAnalysis',
+            [{ name: 'year', value: y, caption: 'Anno', showValue: String(y) }],
+            o,
+          ),
+        [year, original],
+      );
+    await variant(2024, true);
+    await openGroup(page, GROUP.inventory);
+    await openReport(page, ITEM.abcAnalysis);
+    await page.getByTestId('reservation-card').waitFor({ timeout: 15000 });
+    await back(page);
+    await variant(2025, false);
+    await openReport(page, ITEM.abcAnalysis);
+    // The 2024 chart is drawn on the first card; the 2025 variant, asked for the first time, is reserved.
+    await page.getByTestId('carousel-slide-0').getByTestId('column-chart').waitFor({ timeout: 15000 });
+    await page.getByTestId('pagination-next').click();
+    await page.getByTestId('carousel-slide-1').getByTestId('reservation-card').waitFor({ timeout: 15000 });
+    await page.getByTestId('pagination-back').click();
+
+    abc.length = 0;
+    await page.getByTestId('card-refresh-0').click();
+    await page.getByTestId('report-loading').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('carousel-slide-0').getByTestId('column-chart').waitFor({ timeout: 15000 });
+    const sent = abc.filter((b) => b.action === 'abcAnalysis');
+    assert.deepEqual(
+      sent.map((b) => [yearOf(b), b.forcereload]),
+      [
+        [2024, true],
+        [2025, undefined],
+      ],
+    );
+    // The reserved variant is ready by now.
+    await page.getByTestId('pagination-next').click();
+    await page.getByTestId('carousel-slide-1').getByTestId('column-chart').waitFor({ timeout: 15000 });
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
@@ -166,6 +223,9 @@ test('an empty answer shows the no-data card; the donut is drawn', async () => {
     await openReport(page, ITEM.familyShare);
     await page.getByTestId('no-data-card').waitFor({ timeout: 15000 });
     assert.match(await page.getByTestId('no-data-card').innerText(), /Dati non disponibili/);
+    const area = await page.getByTestId('chart-card-area').first().boundingBox();
+    const box = await page.getByTestId('no-data-card').boundingBox();
+    assert.ok(Math.abs(box.width - 0.7 * area.width) < 1 && Math.abs(box.height - box.width) < 1);
     // The card keeps its header, so the chart can still be refreshed.
     assert.equal(await page.getByTestId('card-refresh-0').count(), 1);
     await shot(page, 'dashboard-nodata-phone-light');
