@@ -21,7 +21,7 @@ import {
   type ChartViewHandle,
   type ChartViewProps,
 } from './conventions';
-import { categoryLabelFont, categoryText } from './geometry/axis';
+import { categoryLabelFont, categoryText, guideLabelY } from './geometry/axis';
 import { columnLayout, type ColumnBar } from './geometry/barLine';
 import { categoriesOf, chartClassOf, linkOf, titleOf, type CategoryChartLike } from './geometry/types';
 import { useChartAnimation, useCloseAlertReset } from './useChartAnimation';
@@ -113,7 +113,7 @@ export const BarLineChartView = forwardRef<ChartViewHandle, BarLineChartViewProp
               fontFamily={LABEL_FONT}
               key={`gl${g.value}`}
               x={20}
-              y={g.y}
+              y={guideLabelY(g.y)}
               fontSize={10}
               textAnchor="middle"
               fill={textColor}
@@ -161,29 +161,31 @@ export const BarLineChartView = forwardRef<ChartViewHandle, BarLineChartViewProp
             height={Math.max(0, parentHeight - baseline)}
             fill={dark ? '#2C2F33' : '#FFF'}
           />
-          {layout.labels.map((label) => {
-            const font = categoryLabelFont(plotWidth, shown?.index === label.index);
-            return (
-              <G
-                key={`c${label.index}`}
-                transform={`translate(${label.x} ${label.y})${label.rotation ? ` rotate(${label.rotation})` : ''}`}
-              >
-                <SvgText
-                  fontFamily={LABEL_FONT}
-                  testID={`column-label-${label.index}`}
-                  x={0}
-                  y={0}
-                  textAnchor="middle"
-                  fontSize={font.size}
-                  fontWeight={font.weight}
-                  fill={textColor}
-                  onPress={() => toggleBanner(label.index, label.x)}
+          {layout.labels
+            .filter((label) => label.shown)
+            .map((label) => {
+              const font = categoryLabelFont(plotWidth, shown?.index === label.index);
+              return (
+                <G
+                  key={`c${label.index}`}
+                  transform={`translate(${label.x} ${label.y})${label.rotation ? ` rotate(${label.rotation})` : ''}`}
                 >
-                  {label.text}
-                </SvgText>
-              </G>
-            );
-          })}
+                  <SvgText
+                    fontFamily={LABEL_FONT}
+                    testID={`column-label-${label.index}`}
+                    x={0}
+                    y={0}
+                    textAnchor="middle"
+                    fontSize={font.size}
+                    fontWeight={font.weight}
+                    fill={textColor}
+                    onPress={() => toggleBanner(label.index, label.x)}
+                  >
+                    {label.text}
+                  </SvgText>
+                </G>
+              );
+            })}
           {layout.strips.map((strip) => (
             <Rect
               key={`s${strip.index}`}

@@ -8,6 +8,7 @@ import { Dimensions, View } from 'react-native';
 import Svg, { Defs, G, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { isDarkMode } from '../theme/darkMode';
+import { DarkTheme, LightTheme } from '../theme/theme';
 import { isAndroid, isTablet, type ChartViewHandle, type ChartViewProps } from './conventions';
 import {
   blendGradient,
@@ -21,6 +22,7 @@ import {
   type GaugeRecordLike,
   type PointerLike,
 } from './geometry/gauge';
+import { readableOn } from './geometry/colors';
 import { chartClassOf, linkOf, titleOf } from './geometry/types';
 import { GaugePointer } from './GaugePointer';
 import { useChartAnimation } from './useChartAnimation';
@@ -70,7 +72,11 @@ export const GaugeChartView = forwardRef<ChartViewHandle, GaugeChartViewProps>(
     const { cx, cy, outerRadius } = layout;
     const pointers = layout.pointers;
     const centreText = centreValueText(pointers.map((p) => p.pointer));
-    const centreColor = pointerColor(pointers[0]?.pointer, 0);
+    // The first pointer's colour, brightened or darkened where it would not stand out from the card.
+    const centreColor = readableOn(
+      pointerColor(pointers[0]?.pointer, 0),
+      dark ? (DarkTheme.SECOND_BACKGROUND_COLOR ?? '#2C2F33') : LightTheme.MAIN_WHITE,
+    );
 
     return (
       <View testID="gauge-chart" style={{ width: parentWidth, height: parentHeight }}>

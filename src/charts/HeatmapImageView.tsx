@@ -6,6 +6,7 @@ import { HeatmapMarker } from './HeatmapMarker';
 import { useTabletAnimationNotice } from './legend/tabletNotice';
 import { isTablet, type ChartViewHandle, type ChartViewProps } from './conventions';
 import {
+  clearCaptionKeys,
   HEATMAP_IMAGE_ERROR,
   heatmapArea,
   heatmapMarkers,
@@ -40,6 +41,7 @@ export const HeatmapImageView = forwardRef<ChartViewHandle, HeatmapImageViewProp
   const box = pictureBox(data?.imageWidth, data?.imageHeight, area);
   const k = box?.k;
   const markers = useMemo(() => (k !== undefined ? heatmapMarkers(data, k) : []), [data, k]);
+  const captioned = useMemo(() => clearCaptionKeys(markers), [markers]);
 
   const animate = useTabletAnimationNotice(animationCallback);
   useImperativeHandle(ref, () => ({ animate }), [animate]);
@@ -85,6 +87,7 @@ export const HeatmapImageView = forwardRef<ChartViewHandle, HeatmapImageViewProp
                 imageHeight={data.imageHeight}
                 area={area}
                 seriesIndex={m.seriesIndex}
+                showCaption={captioned.has(m.key)}
                 onPress={() =>
                   dispatchPress(heatmapPressAction(data, m, { inAlert, landscape }), onPress, onPressAlert)
                 }

@@ -1,6 +1,7 @@
 import { Circle, G, Text as SvgText } from 'react-native-svg';
 
 import {
+  CAPTION_FONT_SIZE,
   MARKER_OPACITY,
   markerGeometry,
   pictureBox,
@@ -20,6 +21,8 @@ export interface HeatmapMarkerProps {
   area: HeatmapArea;
   seriesIndex?: number;
   onPress: () => void;
+  /** False leaves the caption out (it would run into a neighbour's). */
+  showCaption?: boolean;
   testID?: string;
 }
 
@@ -34,6 +37,7 @@ export function HeatmapMarker({
   area,
   seriesIndex = 0,
   onPress,
+  showCaption = true,
   testID,
 }: HeatmapMarkerProps) {
   const box = pictureBox(imageWidth, imageHeight, area);
@@ -50,12 +54,12 @@ export function HeatmapMarker({
         fillOpacity={MARKER_OPACITY}
         onPress={onPress}
       />
-      {m.caption !== '' ? (
+      {showCaption && m.caption !== '' ? (
         <SvgText
           x={m.captionX}
           y={m.captionY}
           textAnchor="middle"
-          fontSize={12}
+          fontSize={CAPTION_FONT_SIZE}
           fontFamily="Roboto-Regular"
           fill="#000"
           pointerEvents="none"

@@ -12,7 +12,7 @@ import { LightTheme } from '../theme/theme';
 import { AnimatedLine } from './AnimatedLine';
 import { CategoryBanner, useBanner } from './CategoryBanner';
 import { gridColor, labelColor, numberText, type ChartViewHandle, type ChartViewProps } from './conventions';
-import { categoryLabelFont } from './geometry/axis';
+import { categoryLabelFont, guideLabelY } from './geometry/axis';
 import { lineLayout } from './geometry/line';
 import type { CategoryChartLike } from './geometry/types';
 import { useChartAnimation } from './useChartAnimation';
@@ -59,19 +59,21 @@ export const LineChartView = forwardRef<ChartViewHandle, LineChartViewProps>(
                   fill="transparent"
                   onPress={toggle}
                 />
-                <SvgText
-                  fontFamily={LABEL_FONT}
-                  testID={`line-label-${label.index}`}
-                  x={0}
-                  y={0}
-                  textAnchor="middle"
-                  fontSize={font.size}
-                  fontWeight={font.weight}
-                  fill={textColor}
-                  onPress={toggle}
-                >
-                  {label.text}
-                </SvgText>
+                {label.shown ? (
+                  <SvgText
+                    fontFamily={LABEL_FONT}
+                    testID={`line-label-${label.index}`}
+                    x={0}
+                    y={0}
+                    textAnchor="middle"
+                    fontSize={font.size}
+                    fontWeight={font.weight}
+                    fill={textColor}
+                    onPress={toggle}
+                  >
+                    {label.text}
+                  </SvgText>
+                ) : null}
               </G>
             );
           })}
@@ -80,7 +82,7 @@ export const LineChartView = forwardRef<ChartViewHandle, LineChartViewProps>(
               fontFamily={LABEL_FONT}
               key={`gl${g.value}`}
               x={20}
-              y={g.y}
+              y={guideLabelY(g.y)}
               fontSize={10}
               textAnchor="middle"
               fill={textColor}

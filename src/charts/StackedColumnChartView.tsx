@@ -13,7 +13,7 @@ import { LightTheme } from '../theme/theme';
 import { AnimatedBar } from './AnimatedBar';
 import { CategoryBanner, useBanner } from './CategoryBanner';
 import { gridColor, labelColor, numberText, type ChartViewHandle, type ChartViewProps } from './conventions';
-import { categoryLabelFont } from './geometry/axis';
+import { categoryLabelFont, guideLabelY } from './geometry/axis';
 import { stackedLayout, stackedModel, type StackedBar } from './geometry/stacked';
 import { chartClassOf, linkOf, titleOf, type CategoryChartLike } from './geometry/types';
 import { useChartAnimation, useCloseAlertReset } from './useChartAnimation';
@@ -105,7 +105,7 @@ export const StackedColumnChartView = forwardRef<ChartViewHandle, StackedColumnC
                 fontFamily={LABEL_FONT}
                 key={`gl${g.value}`}
                 x={0}
-                y={g.y}
+                y={guideLabelY(g.y)}
                 fontSize={10}
                 textAnchor="middle"
                 fill={textColor}
@@ -164,24 +164,26 @@ export const StackedColumnChartView = forwardRef<ChartViewHandle, StackedColumnC
               0
             </SvgText>
             <Line x1={10} x2={plotWidth} y1={baseline} y2={baseline} stroke={lineColor} strokeWidth={1} />
-            {layout.labels.map((label) => {
-              const font = categoryLabelFont(plotWidth, shown?.index === label.index);
-              return (
-                <SvgText
-                  fontFamily={LABEL_FONT}
-                  key={`c${label.index}`}
-                  testID={`stacked-label-${label.index}`}
-                  x={label.x}
-                  y={plotHeight + 20}
-                  textAnchor="middle"
-                  fontSize={font.size}
-                  fontWeight={font.weight}
-                  fill={textColor}
-                >
-                  {label.text}
-                </SvgText>
-              );
-            })}
+            {layout.labels
+              .filter((label) => label.shown)
+              .map((label) => {
+                const font = categoryLabelFont(plotWidth, shown?.index === label.index);
+                return (
+                  <SvgText
+                    fontFamily={LABEL_FONT}
+                    key={`c${label.index}`}
+                    testID={`stacked-label-${label.index}`}
+                    x={label.x}
+                    y={plotHeight + 20}
+                    textAnchor="middle"
+                    fontSize={font.size}
+                    fontWeight={font.weight}
+                    fill={textColor}
+                  >
+                    {label.text}
+                  </SvgText>
+                );
+              })}
             {layout.strips.map((strip) => (
               <Rect
                 key={`s${strip.index}`}

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DeviceHelper } from '../../app/DeviceHelper';
+import { setDarkMode } from '../../theme/darkMode';
 import type { ChartViewHandle } from '../conventions';
 import { GaugeChartView, type GaugeChartViewProps } from '../GaugeChartView';
 
@@ -57,6 +58,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   DeviceHelper.overrideForTests(undefined);
+  setDarkMode(false);
 });
 
 describe('GaugeChartView', () => {
@@ -79,6 +81,16 @@ describe('GaugeChartView', () => {
     expect(
       ['0', '25', '50', '75', '100'].map((t) => texts(screen.getByTestId(`gauge-tick-${t}`))[0]),
     ).toEqual(['0', '25', '50', '75', '100']);
+  });
+
+  it('writes the centre value in the pointer’s colour, brightened where the dark card would swallow it', () => {
+    const navy = record({ pointers: [{ value: 75, color: '#333287' }] });
+    draw({ data: navy });
+    expect(screen.getByTestId('gauge-centre-value').props.fill).toMatchObject({ payload: 0xff333287 });
+    screen.unmount();
+    setDarkMode(true);
+    draw({ data: navy });
+    expect(screen.getByTestId('gauge-centre-value').props.fill).not.toMatchObject({ payload: 0xff333287 });
   });
 
   it('shows no centre value for a first pointer of 0, and no ticks for a major unit of 0', () => {

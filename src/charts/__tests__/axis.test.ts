@@ -1,8 +1,11 @@
 import {
+  approxTextWidth,
   categoryLabelFont,
   columnQuarterStep,
+  guideLabelY,
   guideValues,
   integerDigits,
+  labelStride,
   lineStep,
   maxValue,
   shortLabel,
@@ -83,5 +86,40 @@ describe('category labels', () => {
     [300, false, 15, 'normal'],
   ])('plot %s wide, highlighted %s: size %s %s', (w, h, size, weight) => {
     expect(categoryLabelFont(w, h)).toEqual({ size, weight });
+  });
+});
+
+describe('crowded category axes', () => {
+  const months = ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto'];
+  const level = (texts: string[]) => texts.map((text) => ({ text, rotation: 0 }));
+
+  it.each([
+    // Four quarters 62 apart at size 15 (a phone card) all fit.
+    ['quarters', 1, level(['1° trim.', '2° trim.', '3° trim.', '4° trim.']), 62, 15],
+    // Whole month names 22 apart at size 15 (12 months on a phone card) need every third one.
+    ['months at 15', 3, level(months), 22.3, 15],
+    // The same at size 8 fit every other one.
+    ['months at 8', 2, level(months), 22.3, 8],
+    // 365 labels turned −45°, 0.79 apart: parallel texts need (15 + 3) / sin 45° ≈ 25.5 between them.
+    ['365 days', 33, Array.from({ length: 365 }, () => ({ text: 'Gen..', rotation: -45 })), 0.79, 15],
+  ])('%s: a label every %i categories', (_name, stride, labels, spacing, size) => {
+    expect(labelStride(labels, spacing, size)).toBe(stride);
+  });
+
+  it('measures a text by the widths of its letters', () => {
+    // "1° trim." is drawn 49 wide at size 15.
+    expect(approxTextWidth('1° trim.', 15)).toBeCloseTo(48, 0);
+    expect(approxTextWidth('mm', 10)).toBeGreaterThan(approxTextWidth('ii', 10) * 3);
+  });
+
+  it('writes every label of an empty, single or degenerate axis', () => {
+    expect(labelStride([], 10, 15)).toBe(1);
+    expect(labelStride(level(['Gennaio']), 1, 15)).toBe(1);
+    expect(labelStride(level(months), 0, 15)).toBe(1);
+  });
+
+  it('keeps the label of a guide just under the top inside the surface', () => {
+    expect(guideLabelY(4)).toBe(10);
+    expect(guideLabelY(120)).toBe(120);
   });
 });

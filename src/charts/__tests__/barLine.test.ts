@@ -35,6 +35,28 @@ describe('column layout', () => {
     expect(l.labels[3]?.x).toBe((l.anchors[3] as number) - 6.25);
   });
 
+  it('writes every third month on a phone card, yet keeps a strip for every month', () => {
+    const l = columnLayout(
+      { series: [{ name: 'Fatturato', data: twelve(1) }], category_axis: { categories: months } },
+      350,
+      350,
+    );
+    expect(l.labels.filter((x) => x.shown).map((x) => x.text)).toEqual([
+      'Gennaio',
+      'Aprile',
+      'Luglio',
+      'Ottobre',
+    ]);
+    expect(l.strips).toHaveLength(12);
+    // Four quarters have room for all of theirs.
+    const q = columnLayout(
+      { series: [{ data: [1, 2, 3, 4] }], category_axis: { categories: ['Q1', 'Q2', 'Q3', 'Q4'] } },
+      350,
+      350,
+    );
+    expect(q.labels.every((x) => x.shown)).toBe(true);
+  });
+
   it('two bar series: b = 6.25, the pair spans the anchor, label centred on the second bar', () => {
     const l = columnLayout(
       {

@@ -1,4 +1,4 @@
-import { fadeColor, parseColor } from '../geometry/colors';
+import { contrastRatio, fadeColor, parseColor, readableOn } from '../geometry/colors';
 
 describe('fading a fill to 0.2 alpha', () => {
   it.each([
@@ -24,4 +24,28 @@ describe('fading a fill to 0.2 alpha', () => {
       expect(fadeColor(input)).toBe(input);
     },
   );
+});
+
+describe('text colours that stand out from the card', () => {
+  const card = { dark: '#2C2F33', light: '#FFFFFF' };
+  it.each([
+    ['#333287', card.dark],
+    ['#90E4FF', card.light],
+    ['#000000', card.dark],
+  ])('%s on %s is brightened or darkened to a contrast of 3', (color, bg) => {
+    const out = readableOn(color, bg);
+    expect(out).not.toBe(color);
+    const ratio = contrastRatio(parseColor(out)!, parseColor(bg)!);
+    expect(ratio).toBeGreaterThanOrEqual(3);
+    // The least mix that reaches it: a tenth less would not.
+    expect(ratio).toBeLessThan(4.5);
+  });
+
+  it.each([
+    ['#333287', card.light],
+    ['#E0A030', card.dark],
+    ['not-a-colour', card.dark],
+  ])('%s on %s is kept', (color, bg) => {
+    expect(readableOn(color, bg)).toBe(color);
+  });
 });

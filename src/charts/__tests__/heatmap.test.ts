@@ -1,4 +1,5 @@
 import {
+  clearCaptionKeys,
   heatmapArea,
   heatmapMarkers,
   heatmapPressAction,
@@ -106,6 +107,19 @@ describe('heatmap markers and presses', () => {
       ['0-0', 'A', 5],
       ['1-0', 'B', 0],
     ]);
+  });
+
+  it('leaves out a caption that would run into one written before it', () => {
+    const point = (posx: number, posy: number, caption: string) => ({ posx, posy, value: 0, caption });
+    const crowded = {
+      ...record,
+      series: [
+        { ...record.series[0], data: [point(100, 100, 'A1 28 k€'), point(300, 100, 'B1 39 k€')] },
+        // 30 to the right of A1: the captions would overlap; 30 below it they clear each other.
+        { ...record.series[1], data: [point(130, 100, 'A1 18'), point(100, 130, 'A2 121'), point(9, 9, '')] },
+      ],
+    };
+    expect([...clearCaptionKeys(heatmapMarkers(crowded, 1))]).toEqual(['0-0', '0-1', '1-1']);
   });
 
   it('asks for the point or the record drilldown, else opens the panel with the series colour and name', () => {

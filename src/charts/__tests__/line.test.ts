@@ -39,6 +39,22 @@ describe('line labels', () => {
     expect(l.touchHeight).toBe(40);
     expect(l.labels[0]).toMatchObject({ x: pointX(0, 12, 300), y: 220, text: 'Mes..', fullText: 'Mese 1' });
   });
+
+  it('writes a turned label every few points of a year of days, keeping every touch rectangle', () => {
+    const days = Array.from({ length: 365 }, (_, i) => `Giorno ${i + 1}`);
+    const l = lineLayout(
+      { series: [{ data: days.map((_, i) => i) }], category_axis: { categories: days } },
+      350,
+      350,
+    );
+    const shown = l.labels.filter((x) => x.shown).map((x) => x.index);
+    expect(l.labels).toHaveLength(365);
+    // Neighbouring written labels, turned −45°, lie at least a line of text apart.
+    const gap = ((pointX(shown[1] as number, 365, 310) - pointX(0, 365, 310)) * Math.SQRT2) / 2;
+    expect(gap).toBeGreaterThanOrEqual(15);
+    expect(shown.length).toBeGreaterThan(8);
+    expect(shown.every((i) => i % (shown[1] as number) === 0)).toBe(true);
+  });
 });
 
 describe('line paths', () => {

@@ -78,7 +78,7 @@ describe('stacked layout', () => {
       [1, 1, 175],
     ]);
     // The label is centred between the two stacks; the strip covers both.
-    expect(l.labels[1]).toEqual({ index: 1, x: 175, text: 'Q2' });
+    expect(l.labels[1]).toEqual({ index: 1, x: 175, text: 'Q2', shown: true });
     expect(l.strips[1]).toEqual({ index: 1, x: 150, width: 50 });
     // B sits on A: from A's top up by B's value (top 41 → step 10, axis end 51).
     expect([l.top, l.step, l.axisEnd]).toEqual([41, 10, 51]);

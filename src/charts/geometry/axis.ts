@@ -106,3 +106,70 @@ export function categoryLabelFont(
   const small = plotWidth < 300;
   return highlighted ? { size: small ? 12 : 20, weight: 'bold' } : { size: small ? 8 : 15, weight: 'normal' };
 }
+
+/**
+ * Baseline of a guide's label: the guide's y, but never nearer the top of the surface than the label's
+ * size, so the label of a guide just under the axis end is not cut off.
+ */
+export function guideLabelY(y: number, fontSize = 10): number {
+  return Math.max(y, fontSize);
+}
+
+const NARROW = new Set(" .,:;'!|ijlI");
+const SEMI = new Set('frt()-°"/');
+const WIDE = new Set('mwMW');
+
+/** Width of a text in Roboto, roughly, from classes of character widths (in em). */
+export function approxTextWidth(text: string, fontSize: number): number {
+  let em = 0;
+  for (const ch of text) {
+    if (NARROW.has(ch)) em += 0.26;
+    else if (SEMI.has(ch)) em += 0.34;
+    else if (WIDE.has(ch)) em += 0.86;
+    else if (ch !== ch.toLowerCase()) em += 0.65;
+    else em += 0.55;
+  }
+  return em * fontSize;
+}
+
+/** A category label as far as spacing goes: its text and its turn in degrees. */
+export interface SpacedLabel {
+  text: string;
+  rotation: number;
+}
+
+/** Room kept between two neighbouring labels. */
+const LABEL_GAP = 3;
+
+/** Least anchor distance at which two labels, drawn centred on their anchors, keep clear of each other. */
+function clearance(a: SpacedLabel, b: SpacedLabel, fontSize: number): number {
+  if (a.rotation !== 0 && a.rotation === b.rotation) {
+    // Parallel turned texts: their baselines lie distance × |sin θ| apart.
+    return (fontSize + LABEL_GAP) / Math.abs(Math.sin((a.rotation * Math.PI) / 180));
+  }
+  const half = (l: SpacedLabel) => {
+    const t = (l.rotation * Math.PI) / 180;
+    const w = approxTextWidth(l.text, fontSize);
+    return (w / 2) * Math.abs(Math.cos(t)) + (fontSize / 2) * Math.abs(Math.sin(t));
+  };
+  return half(a) + half(b) + LABEL_GAP;
+}
+
+/**
+ * Every how many categories a label is written so that the written ones do not run into each other: 1
+ * while all fit at `spacing` (the distance between neighbouring anchors), else the least step k for which
+ * labels 0, k, 2k, ... keep clear. The other categories keep their touch areas, and the banner still shows
+ * their full text.
+ */
+export function labelStride(labels: readonly SpacedLabel[], spacing: number, fontSize: number): number {
+  const n = labels.length;
+  if (n < 2 || !(spacing > 0) || !(fontSize > 0)) return 1;
+  for (let k = 1; k < n; k++) {
+    let fits = true;
+    for (let i = 0; i + k < n && fits; i += k) {
+      fits = k * spacing >= clearance(labels[i] as SpacedLabel, labels[i + k] as SpacedLabel, fontSize);
+    }
+    if (fits) return k;
+  }
+  return n;
+}

@@ -4,10 +4,12 @@
  */
 import { paletteColor } from '../conventions';
 import {
+  categoryLabelFont,
   categoryText,
   columnQuarterStep,
   finiteOr,
   guideValues,
+  labelStride,
   maxValue,
   shortLabel,
   valueScale,
@@ -35,6 +37,8 @@ export interface ColumnLabel {
   fullText: string;
   /** Degrees; −20 for texts of nine characters or more. */
   rotation: number;
+  /** Whether the text is written (crowded axes write every few categories; all keep their strips). */
+  shown: boolean;
 }
 
 export interface ColumnLine {
@@ -156,6 +160,7 @@ export function columnLayout(
       text,
       fullText: categoryText(categories[i]),
       rotation,
+      shown: true,
     });
     strips.push({
       index: i,
@@ -163,6 +168,8 @@ export function columnLayout(
       width: stripWidth,
     });
   }
+  const stride = labelStride(labels, (plotWidth - 20) / (n + 1), categoryLabelFont(plotWidth, false).size);
+  labels.forEach((label) => (label.shown = label.index % stride === 0));
 
   return {
     plotWidth,

@@ -187,3 +187,45 @@ export function fadeColor(color: string, alpha: number = FADED_ALPHA): string {
   if (!c) return color;
   return rgbaText({ ...c, a: c.a * alpha });
 }
+
+/** Relative luminance of a colour (WCAG), 0 for black to 1 for white. */
+function luminance(c: Rgba): number {
+  const lin = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : Math.pow((s + 0.055) / 1.055, 2.4);
+  };
+  return 0.2126 * lin(c.r) + 0.7152 * lin(c.g) + 0.0722 * lin(c.b);
+}
+
+/** Contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Rgba, b: Rgba): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** The contrast a large text keeps against its background. */
+const LARGE_TEXT_CONTRAST = 3;
+
+/**
+ * A text colour that stays readable on `background`: the colour itself when it stands out by the contrast
+ * of large text (3 : 1), else the colour mixed with white (on a dark background) or black (on a light one)
+ * in steps of a tenth until it does. Colours that cannot be parsed are returned unchanged.
+ */
+export function readableOn(color: string, background: string): string {
+  const c = parseColor(color);
+  const bg = parseColor(background);
+  if (!c || !bg) return color;
+  if (contrastRatio(c, bg) >= LARGE_TEXT_CONTRAST) return color;
+  const toward = luminance(bg) < 0.5 ? 255 : 0;
+  for (let t = 0.1; t < 1; t += 0.1) {
+    const mixed = {
+      r: c.r + (toward - c.r) * t,
+      g: c.g + (toward - c.g) * t,
+      b: c.b + (toward - c.b) * t,
+      a: c.a,
+    };
+    if (contrastRatio(mixed, bg) >= LARGE_TEXT_CONTRAST) return rgbaText(mixed);
+  }
+  return rgbaText({ r: toward, g: toward, b: toward, a: c.a });
+}

@@ -3,6 +3,7 @@
  * picture box, each marker's circle, fill and caption, the picture address, and what a press on a marker does.
  */
 import { paletteColor } from '../conventions';
+import { approxTextWidth } from './axis';
 import { isLink, type PressAction } from './legend';
 
 export interface HeatmapPoint {
@@ -196,6 +197,37 @@ export function heatmapMarkers(record: HeatmapRecordLike, k: number): MarkerMode
     });
   });
   return out;
+}
+
+/** Size of a marker's caption. */
+export const CAPTION_FONT_SIZE = 12;
+
+/**
+ * The markers whose captions are written: every caption that keeps clear of the captions written before
+ * it, in drawing order. Where points lie so close that their captions would run into each other, the later
+ * one is left out; its circle stays, and a press on it still tells the point.
+ */
+export function clearCaptionKeys(markers: readonly MarkerModel[]): Set<string> {
+  const written: { left: number; right: number; top: number; bottom: number }[] = [];
+  const keys = new Set<string>();
+  for (const m of markers) {
+    if (m.caption === '') continue;
+    const half = approxTextWidth(m.caption, CAPTION_FONT_SIZE) / 2;
+    const box = {
+      left: m.captionX - half,
+      right: m.captionX + half,
+      // A baseline caption reaches about its size above the baseline and a quarter of it below.
+      top: m.captionY - CAPTION_FONT_SIZE,
+      bottom: m.captionY + CAPTION_FONT_SIZE / 4,
+    };
+    const hit = written.some(
+      (w) => box.left < w.right && w.left < box.right && box.top < w.bottom && w.top < box.bottom,
+    );
+    if (hit) continue;
+    written.push(box);
+    keys.add(m.key);
+  }
+  return keys;
 }
 
 const BASE64_KINDS: [string, string][] = [

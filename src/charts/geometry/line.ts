@@ -3,7 +3,17 @@
  * their touch rectangles. Also the path helpers of the self-drawing line.
  */
 import { paletteColor } from '../conventions';
-import { categoryText, finiteOr, guideValues, lineStep, maxValue, shortLabel, valueScale } from './axis';
+import {
+  categoryLabelFont,
+  categoryText,
+  finiteOr,
+  guideValues,
+  labelStride,
+  lineStep,
+  maxValue,
+  shortLabel,
+  valueScale,
+} from './axis';
 import { categoriesOf, dataOf, ownColor, seriesOf, type CategoryChartLike } from './types';
 
 export interface Point {
@@ -27,6 +37,8 @@ export interface LineLabel {
   fullText: string;
   /** Degrees; −45 for texts of three characters or more. */
   rotation: number;
+  /** Whether the text is written (crowded axes write every few categories; all keep their touch areas). */
+  shown: boolean;
 }
 
 export interface LineLayout {
@@ -142,8 +154,11 @@ export function lineLayout(
       text,
       fullText: categoryText(categories[l]),
       rotation,
+      shown: true,
     });
   }
+  const stride = labelStride(labels, (plotWidth - 20) / (n + 1), categoryLabelFont(plotWidth, false).size);
+  labels.forEach((label) => (label.shown = label.index % stride === 0));
 
   return {
     plotWidth,

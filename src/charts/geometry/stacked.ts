@@ -3,7 +3,15 @@
  * the category labels and the touch strips under the baseline.
  */
 import { paletteColor } from '../conventions';
-import { categoryText, finiteOr, guideValues, stackedStep, valueScale } from './axis';
+import {
+  categoryLabelFont,
+  categoryText,
+  finiteOr,
+  guideValues,
+  labelStride,
+  stackedStep,
+  valueScale,
+} from './axis';
 import {
   asArray,
   categoriesOf,
@@ -64,6 +72,8 @@ export interface CategoryLabel {
   index: number;
   x: number;
   text: string;
+  /** Whether the text is written (crowded axes write every few categories; all keep their strips). */
+  shown: boolean;
 }
 
 export interface Strip {
@@ -196,7 +206,14 @@ export function stackedLayout(model: StackedModel, width: number, height: number
     index,
     x: x + labelShift,
     text: model.categories[index] ?? '',
+    shown: true,
   }));
+  const stride = labelStride(
+    labels.map((l) => ({ text: l.text, rotation: 0 })),
+    plotWidth / (n + 1),
+    categoryLabelFont(plotWidth, false).size,
+  );
+  labels.forEach((label) => (label.shown = label.index % stride === 0));
   const strips = anchors.map((x, index) => ({ index, x, width: model.grouped ? 2 * barWidth : barWidth }));
 
   return {
