@@ -1,0 +1,119 @@
+// Animation benchmark: opens the gallery fixtures `column12x3` (a column chart of 12 categories x 3 bar
+// series with a line), `line365` (a line chart of 365 points, two series) and `gauge` (two pointers) of the
+// exported web build in Chromium, a fresh browser each run, and records every animation frame during the
+// one-second animation that the fixture starts a second after mounting (between its performance marks
+// `chart-animation-start` and `chart-animation-end`). Prints, per drawing and CPU setting:
+//   - the median and 95th percentile frame interval, and the share of frames over 16.7 ms and over 33.3 ms;
+//   - the number of frames the second took (60 at a steady 60 Hz).
+// Each drawing is measured as it is, and with the CPU slowed down 4 times (Chromium's CPU throttling), which
+// stands in for a mid-range phone. Prints figures; asserts nothing.
+//   node bench/animation.mjs [runs=5]  (E2E_SKIP_BUILD=1 reuses the last browser-test build;
+//                                       CHROMIUM_PATH picks the browser, else chromium on PATH)
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { ensureE2eBuild } from '../e2e/run.mjs';
+import { startStatic } from '../e2e/services.mjs';
+
+const runs = Number(process.argv[2] ?? 5);
+const FRAME_BUDGET = 1000 / 60;
+// Frame timestamps jitter by a few tenths of a millisecond around the 60 Hz beat; a frame counts as over the
+// budget when it is longer than 16.7 ms by more than that jitter.
+const JITTER = 0.5;
+const THROTTLES = [1, 4];
+
+const fixtures = [
+  { name: 'column12x3', label: 'column chart, 12 categories x 3 series + line' },
+  { name: 'line365', label: 'line chart, 2 series x 365 points' },
+  { name: 'gauge', label: 'gauge, 2 pointers' },
+];
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function percentile(xs, p) {
+  const s = [...xs].sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+}
+
+/** Records the time of every frame from the first script on. */
+function installFrameRecorder() {
+  window.__frames = [];
+  const tick = (now) => {
+    window.__frames.push(now);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Frame intervals between the fixture's start and end marks. */
+function animationFrames() {
+  const start = performance.getEntriesByName('chart-animation-start')[0]?.startTime;
+  const end = performance.getEntriesByName('chart-animation-end')[0]?.startTime;
+  if (start === undefined || end === undefined) return null;
+  const frames = window.__frames.filter((t) => t >= start && t <= end);
+  const intervals = frames.slice(1).map((t, i) => t - frames[i]);
+  return { intervals, frames: frames.length, span: end - start };
+}
+
+const dir = ensureE2eBuild();
+const web = await startStatic(dir);
+const executablePath = findChromium();
+const results = [];
+try {
+  for (const fx of fixtures) {
+    for (const throttle of THROTTLES) {
+      const r = { fx, throttle, intervals: [], frames: [] };
+      for (let i = 0; i < runs; i++) {
+        const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+        try {
+          const context = await browser.newContext({
+            viewport: { width: 390, height: 844 },
+            deviceScaleFactor: 1,
+          });
+          await context.route('**/*', (route) => {
+            const host = new URL(route.request().url()).hostname;
+            return host === '127.0.0.1' || host === '' ? route.fallback() : route.abort('blockedbyclient');
+          });
+          await context.addInitScript(installFrameRecorder);
+          const page = await context.newPage();
+          if (throttle !== 1) {
+            const cdp = await context.newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+          }
+          await page.goto(`${web.url}?gallery=${fx.name}`);
+          await page.getByTestId('gallery-animation-done').waitFor({ state: 'attached', timeout: 60000 });
+          const m = await page.evaluate(animationFrames);
+          if (!m) throw new Error(`${fx.name}: the fixture set no animation marks`);
+          r.intervals.push(...m.intervals);
+          r.frames.push(m.frames);
+        } finally {
+          await browser.close();
+        }
+      }
+      results.push(r);
+    }
+  }
+} finally {
+  await web.close();
+}
+
+const ms = (x) => `${x.toFixed(1)} ms`;
+const share = (xs, limit) => `${((100 * xs.filter((d) => d > limit).length) / xs.length).toFixed(1)} %`;
+console.log(
+  `Drawing animations in Chromium, ${runs} runs each (phone viewport 390 x 844, fresh browser per run):`,
+);
+for (const r of results) {
+  const cpu = r.throttle === 1 ? 'CPU as is' : `CPU slowed ${r.throttle}x`;
+  console.log(
+    `  ${r.fx.label}, ${cpu}: median frame ${ms(median(r.intervals))}, p95 ${ms(percentile(r.intervals, 95))}, ` +
+      `${share(r.intervals, FRAME_BUDGET + JITTER)} over 16.7 ms, ` +
+      `${share(r.intervals, 2 * FRAME_BUDGET + JITTER)} over 33.3 ms; ` +
+      `${median(r.frames)} frames in the second (median of runs)`,
+  );
+}
