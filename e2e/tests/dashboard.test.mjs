@@ -229,6 +229,15 @@ test('an empty answer shows the no-data card; the donut is drawn', async () => {
     // The card keeps its header, so the chart can still be refreshed.
     assert.equal(await page.getByTestId('card-refresh-0').count(), 1);
     await shot(page, 'dashboard-nodata-phone-light');
+
+    // A request that fails, for a chart never stored, leaves the page with its empty text.
+    await back(page);
+    await page.unroute('**/sales/kpi');
+    await page.route('**/sales/kpi', (route) => route.abort('connectionrefused'));
+    await page.getByTestId('recap-row-0').last().click();
+    await page.getByTestId('report-empty').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('chart-carousel').count(), 0);
+    assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
   }

@@ -4,7 +4,7 @@ import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
 import { DeviceHelper } from '../app/DeviceHelper';
 import { isDarkMode } from '../theme/darkMode';
-import { LightTheme } from '../theme/theme';
+import { DarkTheme, LightTheme } from '../theme/theme';
 import { bounceOut, isAndroid, labelColor, type ChartViewHandle, type ChartViewProps } from './conventions';
 import { NoDataBox } from './NoDataBox';
 import {
@@ -175,7 +175,9 @@ export default class PieChartView
     if (!(parentWidth > 0) || !(parentHeight > 0)) return <View testID="pie-chart" />;
     const layout = this._layout();
     const fontSize = pieLabelFontSize(inAlert === true, this._androidTabletPortrait());
-    const fill = labelColor(isDarkMode());
+    const dark = isDarkMode();
+    const fill = labelColor(dark);
+    const halo = dark ? DarkTheme.SECOND_BACKGROUND_COLOR : LightTheme.MAIN_WHITE;
     return (
       <View testID="pie-chart" style={{ width: parentWidth, height: parentHeight }}>
         <Svg width={parentWidth} height={parentHeight}>
@@ -191,19 +193,35 @@ export default class PieChartView
             ))}
             <G testID="pie-labels" opacity={this.state.labelsOpacity}>
               {layout.labels.map((label, i) => (
-                <SvgText
-                  key={i}
-                  testID={`pie-label-${i}`}
-                  x={label.x}
-                  y={label.y}
-                  textAnchor="middle"
-                  fontSize={fontSize}
-                  fontFamily={LightTheme.FONT_ROBOTO_REGULAR}
-                  fontWeight="normal"
-                  fill={fill}
-                >
-                  {label.text}
-                </SvgText>
+                <G key={i}>
+                  {/* A halo in the card's colour keeps a long label legible where it runs over a slice. */}
+                  <SvgText
+                    x={label.x}
+                    y={label.y}
+                    textAnchor="middle"
+                    fontSize={fontSize}
+                    fontFamily={LightTheme.FONT_ROBOTO_REGULAR}
+                    fontWeight="normal"
+                    fill={halo}
+                    stroke={halo}
+                    strokeWidth={3}
+                    strokeLinejoin="round"
+                  >
+                    {label.text}
+                  </SvgText>
+                  <SvgText
+                    testID={`pie-label-${i}`}
+                    x={label.x}
+                    y={label.y}
+                    textAnchor="middle"
+                    fontSize={fontSize}
+                    fontFamily={LightTheme.FONT_ROBOTO_REGULAR}
+                    fontWeight="normal"
+                    fill={fill}
+                  >
+                    {label.text}
+                  </SvgText>
+                </G>
               ))}
             </G>
           </G>

@@ -34,9 +34,14 @@ function draw(data: object, props: Partial<React.ComponentProps<typeof PieChartV
 
 /** The texts of the drawn labels (react-native-svg hands a text's content to its span). */
 function labelTexts(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (n) => typeof n.type === 'string' && typeof n.props.content === 'string' && n.props.content !== '',
-  ).map((n) => n.props.content as string);
+  return screen
+    .getAllByTestId(/^pie-label-\d+$/)
+    .map(
+      (label) =>
+        label.findAll(
+          (n) => typeof n.type === 'string' && typeof n.props.content === 'string' && n.props.content !== '',
+        )[0]?.props.content as string,
+    );
 }
 
 const labelsOpacity = () => screen.getByTestId('pie-labels').props.opacity;
