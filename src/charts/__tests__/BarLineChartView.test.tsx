@@ -154,3 +154,19 @@ describe('BarLineChartView animation', () => {
     expect(animationCallback).toHaveBeenCalledTimes(calls);
   });
 });
+
+describe('BarLineChartView degenerate records', () => {
+  it.each([
+    ['no series', { series: undefined }, 0],
+    ['an empty series list', { series: [] }, 0],
+    ['lines only', { series: [{ name: 'Obiettivo', type: 'line', data: [1, 2, 3] }] }, 0],
+    // Values that are not numbers stand on the baseline.
+    ['junk values', { series: [{ name: 'X', data: [null, 'x', Infinity] }] }, 3],
+  ])('draws %s without failing, and animates', (_name, extra, bars) => {
+    const { ref } = draw({ data: record(extra) });
+    act(() => ref.current?.animate(0));
+    act(() => jest.advanceTimersByTime(1100));
+    expect(screen.getByTestId('column-chart')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^column-bar-/)).toHaveLength(bars);
+  });
+});

@@ -148,6 +148,19 @@ describe('GaugeChartView', () => {
     expect(onPressAlert).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an empty pointer list', { pointers: [] }],
+    ['no pointers at all', { pointers: undefined }],
+    ['junk pointers', { pointers: [null, 'x'] }],
+  ])('draws the ring and ticks of a record with %s, without a centre value', (_name, extra) => {
+    const { ref } = draw({ data: record(extra) });
+    act(() => ref.current?.animate(0));
+    act(() => jest.advanceTimersByTime(1100));
+    expect(screen.queryAllByTestId(/gauge-segment-/).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('gauge-tick-100')).toBeTruthy();
+    expect(screen.queryByTestId('gauge-centre-value')).toBeNull();
+  });
+
   it('draws a record whose max equals its min, without ranges, pointers at the start', () => {
     const { ref } = draw({ data: record({ min: 10, max: 10, ranges: [], majorUnit: 5 }) });
     act(() => ref.current?.animate(0));
