@@ -381,12 +381,19 @@ test('a menu that cannot be loaded: a message with a retry and the way back to l
   }
 });
 
-test('a demo menu that cannot be loaded keeps the overlay, then returns to login a second later', async () => {
+test('the demo logs out from its drawer; a demo menu that cannot be loaded returns to login a second later', async () => {
   const app = await launchApp({ device: 'phone', locale: 'it-IT' });
   const { page } = app;
   try {
     await page.goto(E2E.appUrl);
     await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+    await page.getByTestId('demo-banner').click();
+    await page.getByTestId('menu-entry-0').waitFor({ timeout: 20000 });
+    await page.getByTestId('hamburger-button').click();
+    await page.getByTestId('settings-drawer').getByText('DEMO', { exact: true }).waitFor();
+    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId('login-button').waitFor({ timeout: 15000 });
+
     await page.route('**/demomenu*', async (route) => {
       await page.evaluate(() => (window.__demoMenuFailedAt = performance.now()));
       await route.abort('connectionrefused');
