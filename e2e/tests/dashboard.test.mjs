@@ -203,6 +203,39 @@ test('a refresh forces every chart but the ones still reserved', async () => {
   }
 });
 
+test('six charts leave out the add-variant card; the sixth card keeps its summary', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    // The page item's own chart and five stored variants, each from another start date.
+    for (const from of ['2024-01-01', '2024-07-01', '2025-01-01', '2025-07-01', '2026-07-01']) {
+      await page.evaluate(
+        (d) =>
+          window.__tessaroDashboard.addChartVariant('familyShare', [
+            { name: 'dateFrom', value: d, caption: 'Dal', showValue: d },
+            { name: 'dateTo', value: '2026-12-31', caption: 'Al', showValue: '2026-12-31' },
+            { name: 'region', value: '', caption: 'Regione', showValue: '' },
+          ]),
+        from,
+      );
+    }
+    await openGroup(page, GROUP.sales);
+    await openReport(page, ITEM.familyShare);
+    assert.equal(await page.locator('[data-testid^="carousel-slide-"]').count(), 6);
+    assert.equal(await page.getByTestId('add-variant-card').count(), 0);
+    for (let i = 1; i < 6; i++) await page.getByTestId('pagination-next').click();
+    await pieDrawn(page, 5);
+    assert.equal(await page.getByTestId('pagination-next').isDisabled(), true);
+    assert.match(
+      await page.getByTestId('pagination-summary').innerText(),
+      /^Dal 2026-07-01\.\. - Al 2026-12-31\.\. $/,
+    );
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('an empty answer shows the no-data card; the donut is drawn', async () => {
   const app = await signedInPhone();
   const { page } = app;
