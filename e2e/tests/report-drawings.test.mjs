@@ -1,7 +1,8 @@
 // Every drawing kind on the report page, with the reference service's charts: a phone signed in once per
 // look opens each page item in turn, waits for its drawing to finish, checks the shapes are there, that the
 // legend strip shows for the kinds that have a legend, and that no text of the card runs outside it.
-// Screenshots: e2e/artifacts/report-<kind>-phone-<look>.png.
+// Screenshots: e2e/artifacts/report-<kind>-phone-<look>.png. Then presses that go through the page: a
+// segment's selection and the detail panel's closing, and a legend entry's drilldown request.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -168,3 +169,58 @@ for (const dark of [false, true]) {
     }
   });
 }
+
+test('presses on the report page: a segment stays selected until the shown card changes; a legend entry asks for its drilldown', async () => {
+  const app = await signedInPhone(false);
+  const { page } = app;
+  try {
+    const asked = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/sales/kpi'))
+        asked.push(r.postDataJSON());
+    });
+    await page.getByTestId(`menu-entry-${GROUP.sales}`).click();
+    await page.getByTestId('recap-page').last().waitFor();
+
+    await page.getByTestId('recap-row-3').last().click();
+    const slide = page.getByTestId('carousel-slide-0');
+    await slide.getByTestId('stacked-column-chart').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(2600);
+    const fill = (id) => slide.getByTestId(id).getAttribute('fill');
+    const before = await fill('stacked-bar-1-0-0');
+    await slide.getByTestId('stacked-bar-0-0-0').tap();
+    assert.match(await fill('stacked-bar-1-0-0'), /0\.2\)$/, 'the other segments fade');
+    // Turning to the add-variant card closes the detail panel, which clears the selection.
+    await page.getByTestId('pagination-next').click();
+    await page.getByTestId('add-variant-card').waitFor();
+    await page.getByTestId('pagination-back').click();
+    await page.waitForFunction(
+      (was) =>
+        document
+          .querySelector('[data-testid="carousel-slide-0"] [data-testid="stacked-bar-1-0-0"]')
+          ?.getAttribute('fill') === was,
+      before,
+      { timeout: 5000 },
+    );
+    await back(page);
+
+    await page.getByTestId('recap-row-0').last().click();
+    await slide.getByTestId('column-chart').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(2600);
+    const n = asked.length;
+    const request = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/sales/kpi'));
+    await slide.getByTestId('legend-item-0').tap();
+    await request;
+    await page.waitForTimeout(300);
+    const drill = asked.slice(n);
+    assert.equal(drill.length, 1, 'one drilldown request');
+    // The first legend entry is the 2024 series, whose link asks for that year's family mix.
+    assert.deepEqual(
+      { action: drill[0].action, year: drill[0].arguments.find((a) => a.name === 'year')?.value },
+      { action: 'familyMix', year: 2024 },
+    );
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
