@@ -1,6 +1,6 @@
 // Column, stacked-column, line and gauge drawings in the browser: each fixture of the chart gallery drawn in
-// both looks (screenshots under e2e/artifacts/drawings-*), presses on bars, strips and pointers, and the
-// four drawings on the report page with the reference service's charts.
+// both looks (screenshots under e2e/artifacts/drawings-*), and presses on bars, strips and pointers. The
+// drawings of the reference service's charts on the report page are in report-drawings.test.mjs.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 

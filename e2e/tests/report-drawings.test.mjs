@@ -73,6 +73,14 @@ const KINDS = [
     legend: true,
   },
   {
+    group: GROUP.sales,
+    row: 6,
+    kind: 'textgauge-single',
+    root: 'textgauge-list',
+    shapes: ['textgauge-card-'],
+    legend: false,
+  },
+  {
     group: GROUP.inventory,
     row: 0,
     kind: 'heatmap',
