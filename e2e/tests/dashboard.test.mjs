@@ -102,6 +102,7 @@ test('menu, recap and report: a drawn pie, pagination, the add-variant card and 
     const updated = page.getByTestId('recap-updated-0');
     await updated.waitFor();
     assert.match(await updated.innerText(), /^Aggiornato al \d{1,2} \S+ \d{4}$/);
+    await shot(page, 'dashboard-recap-updated-phone-light');
     assert.deepEqual(app.outside, []);
     assert.deepEqual(app.errors.map(String), []);
   } finally {
