@@ -239,9 +239,13 @@ function failureMessage(error: unknown): string {
   const message =
     typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   const generic = Translator.translate('Errore', 'Errore');
-  return typeof message === 'string' && message !== '' && message !== generic
-    ? message
-    : Translator.translate('Impossibile caricare il menu', 'Impossibile caricare il menu');
+  return typeof message === 'string' && message !== '' && message !== generic ? message : menuFailedText();
+}
+
+/** The catalogues have no text for a menu that cannot be loaded: Italian for Italian, English otherwise. */
+function menuFailedText(): string {
+  const italian = Translator.getLocale().slice(0, 2).toLowerCase() === 'it';
+  return italian ? 'Impossibile caricare il menu' : 'The menu could not be loaded';
 }
 
 /**
