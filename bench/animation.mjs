@@ -4,7 +4,7 @@
 // one-second animation that the fixture starts a second after mounting (between its performance marks
 // `chart-animation-start` and `chart-animation-end`). Prints, per drawing and CPU setting:
 //   - the median and 95th percentile frame interval, and the share of frames over 16.7 ms and over 33.3 ms;
-//   - the number of frames the second took (60 at a steady 60 Hz).
+//   - the number of frames drawn between the marks (63 at a steady 60 Hz over the fixture's 1,050 ms).
 // Each drawing is measured as it is, and with the CPU slowed down 4 times (Chromium's CPU throttling), which
 // stands in for a mid-range phone. Prints figures; asserts nothing.
 //   node bench/animation.mjs [runs=5]  (E2E_SKIP_BUILD=1 reuses the last browser-test build;
@@ -68,7 +68,7 @@ const results = [];
 try {
   for (const fx of fixtures) {
     for (const throttle of THROTTLES) {
-      const r = { fx, throttle, intervals: [], frames: [] };
+      const r = { fx, throttle, intervals: [], frames: [], spans: [] };
       for (let i = 0; i < runs; i++) {
         const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
         try {
@@ -92,6 +92,7 @@ try {
           if (!m) throw new Error(`${fx.name}: the fixture set no animation marks`);
           r.intervals.push(...m.intervals);
           r.frames.push(m.frames);
+          r.spans.push(m.span);
         } finally {
           await browser.close();
         }
@@ -114,6 +115,6 @@ for (const r of results) {
     `  ${r.fx.label}, ${cpu}: median frame ${ms(median(r.intervals))}, p95 ${ms(percentile(r.intervals, 95))}, ` +
       `${share(r.intervals, FRAME_BUDGET + JITTER)} over 16.7 ms, ` +
       `${share(r.intervals, 2 * FRAME_BUDGET + JITTER)} over 33.3 ms; ` +
-      `${median(r.frames)} frames in the second (median of runs)`,
+      `${median(r.frames)} frames in ${ms(median(r.spans))} (medians of runs)`,
   );
 }
