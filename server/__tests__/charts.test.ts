@@ -293,7 +293,16 @@ describe('the menu and its charts', () => {
       'Manufacturing',
     ]);
     const res = await en.call('sales/kpi', 'monthlyRevenue', []);
-    expect(res.json.objects[0].title).toBe('Monthly revenue');
+    expect(res.json.objects[0].title).toBe('Monthly revenue (k€)');
+    // Amounts in thousands with one decimal: a month of a few million euros reads as a few thousand.
+    const values: number[] = res.json.objects[0].series.flatMap((s: { data: number[] }) => s.data);
+    expect(Math.max(...values)).toBeGreaterThan(100);
+    expect(Math.max(...values)).toBeLessThan(10000);
+    expect(
+      values.every(
+        (v) => Number.isInteger(Math.round(v * 10)) && Math.abs(v * 10 - Math.round(v * 10)) < 1e-9,
+      ),
+    ).toBe(true);
     expect(res.json.objects[0].category_axis.categories[0]).toBe('January');
   });
 });

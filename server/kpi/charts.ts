@@ -74,6 +74,18 @@ function axisChart(
   return withLink({ objectType: 'chart', type, name, title, category_axis: { categories }, series }, link);
 }
 
+/**
+ * An axis chart whose euro amounts are given in thousands with one decimal, so that its value axis reads
+ * 2500 rather than 2500000; its title says so with "(k€)".
+ */
+export function inThousandsOfEuro<C extends { title: string; series: Series[] }>(chart: C): C {
+  return {
+    ...chart,
+    title: `${chart.title} (k€)`,
+    series: chart.series.map((s) => ({ ...s, data: s.data.map((v) => Math.round(v / 100) / 10) })),
+  };
+}
+
 export function columnChart(
   name: string,
   title: string,

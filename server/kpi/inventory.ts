@@ -14,6 +14,7 @@ import {
   type HeatPoint,
   type Series,
   type TreeNode,
+  inThousandsOfEuro,
 } from './charts';
 import { BUDGET_COLOR, DATA_END, months, plain, yearParam } from './common';
 import { Where, type ActionDef, type KpiContext } from './context';
@@ -259,11 +260,13 @@ function movements(ctx: KpiContext, args: Args) {
     }
   }
   return ok([
-    stackedColumnChart(
-      'movements',
-      ctx.t(`Movimenti di magazzino ${year} (valore)`, `Stock movements ${year} (value)`),
-      months(ctx.lang),
-      series,
+    inThousandsOfEuro(
+      stackedColumnChart(
+        'movements',
+        ctx.t(`Movimenti di magazzino ${year} (valore)`, `Stock movements ${year} (value)`),
+        months(ctx.lang),
+        series,
+      ),
     ),
   ]);
 }

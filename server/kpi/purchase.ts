@@ -1,7 +1,16 @@
 import { FAMILIES, FIRST_YEAR, LAST_YEAR } from '../db/catalog';
 import { money2, num, shortDate } from '../i18n';
 import type { Args } from './args';
-import { columnChart, gaugeChart, lineChart, noData, ok, pieChart, tableChart } from './charts';
+import {
+  columnChart,
+  gaugeChart,
+  lineChart,
+  noData,
+  ok,
+  pieChart,
+  tableChart,
+  inThousandsOfEuro,
+} from './charts';
 import {
   BAD,
   BUDGET_COLOR,
@@ -97,11 +106,13 @@ function supplierMonthly(ctx: KpiContext, args: Args) {
     type: 'line' as const,
   });
   return ok([
-    columnChart(
-      'supplierMonthly',
-      ctx.t(`${supplier.name}: acquisti mensili`, `${supplier.name}: monthly purchases`),
-      months(ctx.lang),
-      series,
+    inThousandsOfEuro(
+      columnChart(
+        'supplierMonthly',
+        ctx.t(`${supplier.name}: acquisti mensili`, `${supplier.name}: monthly purchases`),
+        months(ctx.lang),
+        series,
+      ),
     ),
   ]);
 }
@@ -255,24 +266,26 @@ function monthlyPurchases(ctx: KpiContext) {
     LAST_YEAR,
   );
   return ok([
-    columnChart('monthlyPurchases', ctx.t('Acquisti mensili', 'Monthly purchases'), months(ctx.lang), [
-      {
-        name: String(LAST_YEAR - 1),
-        data: byMonth(rows.filter((r) => r.year === LAST_YEAR - 1)),
-        customColor: YEAR_COLORS[LAST_YEAR - 1],
-      },
-      {
-        name: String(LAST_YEAR),
-        data: byMonth(rows.filter((r) => r.year === LAST_YEAR)),
-        customColor: YEAR_COLORS[LAST_YEAR],
-      },
-      {
-        name: ctx.t(`Costo del venduto ${LAST_YEAR}`, `Cost of goods sold ${LAST_YEAR}`),
-        data: byMonth(cogs),
-        customColor: BUDGET_COLOR,
-        type: 'line',
-      },
-    ]),
+    inThousandsOfEuro(
+      columnChart('monthlyPurchases', ctx.t('Acquisti mensili', 'Monthly purchases'), months(ctx.lang), [
+        {
+          name: String(LAST_YEAR - 1),
+          data: byMonth(rows.filter((r) => r.year === LAST_YEAR - 1)),
+          customColor: YEAR_COLORS[LAST_YEAR - 1],
+        },
+        {
+          name: String(LAST_YEAR),
+          data: byMonth(rows.filter((r) => r.year === LAST_YEAR)),
+          customColor: YEAR_COLORS[LAST_YEAR],
+        },
+        {
+          name: ctx.t(`Costo del venduto ${LAST_YEAR}`, `Cost of goods sold ${LAST_YEAR}`),
+          data: byMonth(cogs),
+          customColor: BUDGET_COLOR,
+          type: 'line',
+        },
+      ]),
+    ),
   ]);
 }
 

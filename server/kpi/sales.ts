@@ -16,6 +16,7 @@ import {
   treemapChart,
   type Series,
   type TreeNode,
+  inThousandsOfEuro,
 } from './charts';
 import {
   BAD,
@@ -91,7 +92,7 @@ function monthlyRevenue(ctx: KpiContext, args: Args) {
   series.push({ name: `Budget ${LAST_YEAR}`, data: budget, customColor: BUDGET_COLOR, type: 'line' });
   const where = region ? ` · ${regionName(ctx, region)}` : '';
   const title = ctx.t(`Fatturato mensile${where}`, `Monthly revenue${where}`);
-  return ok([columnChart('monthlyRevenue', title, months(ctx.lang), series)]);
+  return ok([inThousandsOfEuro(columnChart('monthlyRevenue', title, months(ctx.lang), series))]);
 }
 
 function dailyRevenue(ctx: KpiContext, args: Args) {
@@ -118,15 +119,17 @@ function dailyRevenue(ctx: KpiContext, args: Args) {
   });
   const link = ctx.link(API, 'familyMix', { year, region: '' });
   return ok([
-    lineChart('dailyRevenue', ctx.t(`Fatturato giornaliero ${year}`, `Daily revenue ${year}`), categories, [
-      { name: ctx.t('Fatturato del giorno', 'Daily revenue'), data: daily, customColor: '#5479A7', link },
-      {
-        name: ctx.t('Media mobile 7 giorni', '7-day moving average'),
-        data: avg,
-        customColor: BUDGET_COLOR,
-        link,
-      },
-    ]),
+    inThousandsOfEuro(
+      lineChart('dailyRevenue', ctx.t(`Fatturato giornaliero ${year}`, `Daily revenue ${year}`), categories, [
+        { name: ctx.t('Fatturato del giorno', 'Daily revenue'), data: daily, customColor: '#5479A7', link },
+        {
+          name: ctx.t('Media mobile 7 giorni', '7-day moving average'),
+          data: avg,
+          customColor: BUDGET_COLOR,
+          link,
+        },
+      ]),
+    ),
   ]);
 }
 
@@ -191,19 +194,21 @@ function familyItems(ctx: KpiContext, args: Args) {
   if (rows.length === 0) return noData();
   const name = ctx.lang === 'it' ? family.name_it : family.name_en;
   return ok([
-    columnChart(
-      'familyItems',
-      ctx.t(`${name}: articoli più venduti`, `${name}: best-selling items`),
-      rows.map((r) => r.description),
-      [
-        { name: ctx.t('Fatturato', 'Revenue'), data: rows.map((r) => Math.round(r.v)) },
-        {
-          name: ctx.t('Margine', 'Margin'),
-          data: rows.map((r) => Math.round(r.m)),
-          customColor: BUDGET_COLOR,
-          type: 'line',
-        },
-      ],
+    inThousandsOfEuro(
+      columnChart(
+        'familyItems',
+        ctx.t(`${name}: articoli più venduti`, `${name}: best-selling items`),
+        rows.map((r) => r.description),
+        [
+          { name: ctx.t('Fatturato', 'Revenue'), data: rows.map((r) => Math.round(r.v)) },
+          {
+            name: ctx.t('Margine', 'Margin'),
+            data: rows.map((r) => Math.round(r.m)),
+            customColor: BUDGET_COLOR,
+            type: 'line',
+          },
+        ],
+      ),
     ),
   ]);
 }
@@ -236,14 +241,16 @@ function channelQuarters(ctx: KpiContext) {
     }
   }
   return ok([
-    stackedColumnChart(
-      'channelQuarters',
-      ctx.t(
-        `Fatturato per canale ${LAST_YEAR - 1}–${LAST_YEAR}`,
-        `Revenue by channel ${LAST_YEAR - 1}–${LAST_YEAR}`,
+    inThousandsOfEuro(
+      stackedColumnChart(
+        'channelQuarters',
+        ctx.t(
+          `Fatturato per canale ${LAST_YEAR - 1}–${LAST_YEAR}`,
+          `Revenue by channel ${LAST_YEAR - 1}–${LAST_YEAR}`,
+        ),
+        ctx.lang === 'it' ? ['1° trim.', '2° trim.', '3° trim.', '4° trim.'] : ['Q1', 'Q2', 'Q3', 'Q4'],
+        series,
       ),
-      ctx.lang === 'it' ? ['1° trim.', '2° trim.', '3° trim.', '4° trim.'] : ['Q1', 'Q2', 'Q3', 'Q4'],
-      series,
     ),
   ]);
 }
@@ -469,30 +476,24 @@ function overview(ctx: KpiContext) {
   const budget = byMonth(
     ctx.q.all<{ month: number; v: number }>('SELECT month, amount AS v FROM budget WHERE year = ?', year),
   );
-  const column = columnChart(
-    'overviewMonthly',
-    ctx.t(`Fatturato mensile ${year}`, `Monthly revenue ${year}`),
-    months(L),
-    [
+  const column = inThousandsOfEuro(
+    columnChart('overviewMonthly', ctx.t(`Fatturato mensile ${year}`, `Monthly revenue ${year}`), months(L), [
       { name: String(year - 1), data: prev, customColor: YEAR_COLORS[year - 1] },
       { name: String(year), data: cur, customColor: YEAR_COLORS[year] },
       { name: `Budget ${year}`, data: budget, customColor: BUDGET_COLOR, type: 'line' },
-    ],
+    ]),
   );
   const stacked = channelQuarters(ctx).objects?.[0] ?? {};
   const cumulative = (list: number[]) => {
     let s = 0;
     return list.map((v) => (s += v));
   };
-  const line = lineChart(
-    'overviewCumulative',
-    ctx.t('Fatturato progressivo', 'Cumulative revenue'),
-    months(L),
-    [
+  const line = inThousandsOfEuro(
+    lineChart('overviewCumulative', ctx.t('Fatturato progressivo', 'Cumulative revenue'), months(L), [
       { name: String(year - 1), data: cumulative(prev), customColor: YEAR_COLORS[year - 1] },
       { name: String(year), data: cumulative(cur), customColor: YEAR_COLORS[year] },
       { name: `Budget ${year}`, data: cumulative(budget), customColor: BUDGET_COLOR },
-    ],
+    ]),
   );
   const totalBudget = budget.reduce((a, b) => a + b, 0);
   const totalCur = cur.reduce((a, b) => a + b, 0);

@@ -11,6 +11,7 @@ import {
   pieChart,
   tableChart,
   textGauge,
+  inThousandsOfEuro,
 } from './charts';
 import {
   BAD,
@@ -94,11 +95,13 @@ function areaAgents(ctx: KpiContext, args: Args) {
     },
   ];
   return ok([
-    columnChart(
-      'areaAgents',
-      ctx.t(`Agenti ${area.it} ${year}`, `${area.en} sales agents ${year}`),
-      rows.map((r) => r.name),
-      series,
+    inThousandsOfEuro(
+      columnChart(
+        'areaAgents',
+        ctx.t(`Agenti ${area.it} ${year}`, `${area.en} sales agents ${year}`),
+        rows.map((r) => r.name),
+        series,
+      ),
     ),
   ]);
 }
@@ -189,11 +192,13 @@ function agentMonthly(ctx: KpiContext, args: Args) {
     customColor: BUDGET_COLOR,
   });
   return ok([
-    lineChart(
-      'agentMonthly',
-      ctx.t(`${agent.name}: fatturato mensile`, `${agent.name}: monthly revenue`),
-      months(ctx.lang),
-      series,
+    inThousandsOfEuro(
+      lineChart(
+        'agentMonthly',
+        ctx.t(`${agent.name}: fatturato mensile`, `${agent.name}: monthly revenue`),
+        months(ctx.lang),
+        series,
+      ),
     ),
   ]);
 }
