@@ -9,24 +9,16 @@ import { View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { isDarkMode } from '../theme/darkMode';
-import { LightTheme } from '../theme/theme';
 import { AnimatedBar } from './AnimatedBar';
 import { AnimatedLine } from './AnimatedLine';
 import { CategoryBanner, useBanner } from './CategoryBanner';
-import {
-  gridColor,
-  isTablet,
-  labelColor,
-  numberText,
-  type ChartViewHandle,
-  type ChartViewProps,
-} from './conventions';
-import { categoryLabelFont, categoryText, guideLabelY } from './geometry/axis';
+import { gridColor, isTablet, labelColor, type ChartViewHandle, type ChartViewProps } from './conventions';
+import { categoryLabelFont, categoryText } from './geometry/axis';
 import { columnLayout, type ColumnBar } from './geometry/barLine';
 import { categoriesOf, chartClassOf, linkOf, titleOf, type CategoryChartLike } from './geometry/types';
+import { LABEL_FONT, ValueGuides } from './ValueGuides';
 import { useChartAnimation, useCloseAlertReset } from './useChartAnimation';
 
-const LABEL_FONT = LightTheme.FONT_ROBOTO_REGULAR;
 export interface BarLineChartViewProps extends ChartViewProps<CategoryChartLike> {
   /** True while the page's legend detail panel is open; turning false clears the selection. */
   closeAlert?: boolean;
@@ -108,30 +100,13 @@ export const BarLineChartView = forwardRef<ChartViewHandle, BarLineChartViewProp
     return (
       <View testID="column-chart" style={{ width: parentWidth, height: parentHeight }}>
         <Svg width={parentWidth} height={parentHeight}>
-          {layout.guides.map((g) => (
-            <SvgText
-              fontFamily={LABEL_FONT}
-              key={`gl${g.value}`}
-              x={20}
-              y={guideLabelY(g.y)}
-              fontSize={10}
-              textAnchor="middle"
-              fill={textColor}
-            >
-              {numberText(g.value)}
-            </SvgText>
-          ))}
-          {layout.guides.map((g) => (
-            <Line
-              key={`g${g.value}`}
-              x1={30}
-              x2={plotWidth}
-              y1={g.y}
-              y2={g.y}
-              stroke={lineColor}
-              strokeWidth={1}
-            />
-          ))}
+          <ValueGuides
+            guides={layout.guides}
+            labelX={20}
+            lineEnd={plotWidth}
+            textColor={textColor}
+            lineColor={lineColor}
+          />
           {layout.bars.map((bar) => {
             const key = `${bar.serie}-${bar.category}`;
             return (

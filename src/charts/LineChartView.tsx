@@ -5,19 +5,18 @@
  */
 import { forwardRef, useImperativeHandle, useMemo } from 'react';
 import { View } from 'react-native';
-import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
 import { isDarkMode } from '../theme/darkMode';
-import { LightTheme } from '../theme/theme';
 import { AnimatedLine } from './AnimatedLine';
 import { CategoryBanner, useBanner } from './CategoryBanner';
-import { gridColor, labelColor, numberText, type ChartViewHandle, type ChartViewProps } from './conventions';
-import { categoryLabelFont, guideLabelY } from './geometry/axis';
+import { gridColor, labelColor, type ChartViewHandle, type ChartViewProps } from './conventions';
+import { categoryLabelFont } from './geometry/axis';
 import { lineLayout } from './geometry/line';
 import type { CategoryChartLike } from './geometry/types';
+import { LABEL_FONT, ValueGuides } from './ValueGuides';
 import { useChartAnimation } from './useChartAnimation';
 
-const LABEL_FONT = LightTheme.FONT_ROBOTO_REGULAR;
 export type LineChartViewProps = ChartViewProps<CategoryChartLike>;
 
 export const LineChartView = forwardRef<ChartViewHandle, LineChartViewProps>(
@@ -77,30 +76,13 @@ export const LineChartView = forwardRef<ChartViewHandle, LineChartViewProps>(
               </G>
             );
           })}
-          {layout.guides.map((g) => (
-            <SvgText
-              fontFamily={LABEL_FONT}
-              key={`gl${g.value}`}
-              x={20}
-              y={guideLabelY(g.y)}
-              fontSize={10}
-              textAnchor="middle"
-              fill={textColor}
-            >
-              {numberText(g.value)}
-            </SvgText>
-          ))}
-          {layout.guides.map((g) => (
-            <Line
-              key={`g${g.value}`}
-              x1={30}
-              x2={plotWidth}
-              y1={g.y}
-              y2={g.y}
-              stroke={lineColor}
-              strokeWidth={1}
-            />
-          ))}
+          <ValueGuides
+            guides={layout.guides}
+            labelX={20}
+            lineEnd={plotWidth}
+            textColor={textColor}
+            lineColor={lineColor}
+          />
           {layout.lines.map((line) => (
             <AnimatedLine
               key={`l${line.series}`}

@@ -9,16 +9,15 @@ import { View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { isDarkMode } from '../theme/darkMode';
-import { LightTheme } from '../theme/theme';
 import { AnimatedBar } from './AnimatedBar';
 import { CategoryBanner, useBanner } from './CategoryBanner';
-import { gridColor, labelColor, numberText, type ChartViewHandle, type ChartViewProps } from './conventions';
-import { categoryLabelFont, guideLabelY } from './geometry/axis';
+import { gridColor, labelColor, type ChartViewHandle, type ChartViewProps } from './conventions';
+import { categoryLabelFont } from './geometry/axis';
 import { stackedLayout, stackedModel, type StackedBar } from './geometry/stacked';
 import { chartClassOf, linkOf, titleOf, type CategoryChartLike } from './geometry/types';
+import { LABEL_FONT, ValueGuides } from './ValueGuides';
 import { useChartAnimation, useCloseAlertReset } from './useChartAnimation';
 
-const LABEL_FONT = LightTheme.FONT_ROBOTO_REGULAR;
 export interface StackedColumnChartViewProps extends ChartViewProps<CategoryChartLike> {
   /** True while the page's legend detail panel is open; turning false clears the selection. */
   closeAlert?: boolean;
@@ -100,30 +99,13 @@ export const StackedColumnChartView = forwardRef<ChartViewHandle, StackedColumnC
       <View testID="stacked-column-chart" style={{ width: parentWidth, height: parentHeight }}>
         <Svg width={parentWidth} height={parentHeight}>
           <G transform="translate(20 0)">
-            {layout.guides.map((g) => (
-              <SvgText
-                fontFamily={LABEL_FONT}
-                key={`gl${g.value}`}
-                x={0}
-                y={guideLabelY(g.y)}
-                fontSize={10}
-                textAnchor="middle"
-                fill={textColor}
-              >
-                {numberText(g.value)}
-              </SvgText>
-            ))}
-            {layout.guides.map((g) => (
-              <Line
-                key={`g${g.value}`}
-                x1={10}
-                x2={plotWidth}
-                y1={g.y}
-                y2={g.y}
-                stroke={lineColor}
-                strokeWidth={1}
-              />
-            ))}
+            <ValueGuides
+              guides={layout.guides}
+              labelX={0}
+              lineEnd={plotWidth}
+              textColor={textColor}
+              lineColor={lineColor}
+            />
             {layout.bars.map((bar) => {
               const key = barKey(bar);
               return (
