@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { ensureE2eBuild } from '../e2e/run.mjs';
 import { startStatic } from '../e2e/services.mjs';
+import { median, percentile } from './stats.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
 const FRAME_BUDGET = 1000 / 60;
@@ -27,19 +28,6 @@ const fixtures = [
   { name: 'line365', label: 'line chart, 2 series x 365 points' },
   { name: 'gauge', label: 'gauge, 2 pointers' },
 ];
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  if (!s.length) return NaN;
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-function percentile(xs, p) {
-  const s = [...xs].sort((a, b) => a - b);
-  if (!s.length) return NaN;
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-}
 
 /** Records the time of every frame from the first script on. */
 function installFrameRecorder() {

@@ -13,6 +13,7 @@
 import { ensureE2eBuild } from '../e2e/run.mjs';
 import { E2E, launchApp, signIn } from '../e2e/harness.mjs';
 import { startService, startStatic } from '../e2e/services.mjs';
+import { median } from './stats.mjs';
 
 const runs = Number(process.argv[2] ?? 7);
 const ACTIVATION_DELAY_MS = 1000;
@@ -22,13 +23,6 @@ const ACTION = 'familyShare';
 const API = 'sales/kpi';
 // Start dates of the five stored variants; the page item's own chart is the sixth.
 const VARIANT_STARTS = ['2024-01-01', '2024-07-01', '2025-01-01', '2025-07-01', '2026-07-01'];
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  if (!s.length) return NaN;
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 const fmt = (xs) =>
   `${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;

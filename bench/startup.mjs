@@ -11,18 +11,13 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { ensureE2eBuild } from '../e2e/run.mjs';
 import { startService, startStatic } from '../e2e/services.mjs';
+import { median } from './stats.mjs';
 
 const runs = Number(process.argv[2] ?? 15);
 // The first screen: login, maintenance, the signed-in menu or the start-up error, whichever shows.
 const FIRST_SCREEN =
   process.env.FIRST_SCREEN ??
   '[data-testid="login-button"], [data-testid="maintenance-screen"], [data-testid="menu-list"], [data-testid="startup-error"], [data-testid="glyph-sheet"]';
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 function bundleSizes(dir) {
   const jsDir = path.join(dir, '_expo/static/js/web');

@@ -122,3 +122,18 @@ export async function signIn(page, account = E2E.accounts.full) {
   await page.getByTestId('login-button').click();
   await page.getByTestId('login-button').waitFor({ state: 'detached', timeout: 30000 });
 }
+
+/** Opens a fresh phone, signs in and waits for the menu list; `dark` stores the dark look first. */
+export async function signedInPhone({ dark = false, locale = 'it-IT' } = {}) {
+  const app = await launchApp({ device: 'phone', locale });
+  await app.page.goto(E2E.appUrl);
+  await app.page.getByTestId('login-button').waitFor({ timeout: 30000 });
+  if (dark) {
+    // The look is read at start-up: store it, then start again.
+    await setStoredDarkMode(app.page, true);
+    await app.page.getByTestId('login-button').waitFor({ timeout: 30000 });
+  }
+  await signIn(app.page, E2E.accounts.full);
+  await app.page.getByTestId('menu-list').waitFor({ timeout: 30000 });
+  return app;
+}

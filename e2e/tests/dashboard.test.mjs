@@ -3,25 +3,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { E2E, launchApp, setStoredDarkMode, shot, signIn } from '../harness.mjs';
+import { E2E, launchApp, shot, signedInPhone, signIn } from '../harness.mjs';
 
 const GROUP = { salespeople: 0, sales: 1, inventory: 3 };
 const ITEM = { areaShare: 0, familyShare: 2, abcAnalysis: 4 };
-
-/** Opens a fresh phone, signs in and waits for the menu list; `dark` stores the dark look first. */
-async function signedInPhone({ dark = false } = {}) {
-  const app = await launchApp({ device: 'phone', locale: 'it-IT' });
-  await app.page.goto(E2E.appUrl);
-  await app.page.getByTestId('login-button').waitFor({ timeout: 30000 });
-  if (dark) {
-    // The look is read at start-up: store it, then start again.
-    await setStoredDarkMode(app.page, true);
-    await app.page.getByTestId('login-button').waitFor({ timeout: 30000 });
-  }
-  await signIn(app.page, E2E.accounts.full);
-  await app.page.getByTestId('menu-list').waitFor({ timeout: 30000 });
-  return app;
-}
 
 async function openGroup(page, group) {
   await page.getByTestId(`menu-entry-${group}`).click();

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { E2E, launchApp, setStoredDarkMode, shot, signIn } from '../harness.mjs';
+import { shot, signedInPhone } from '../harness.mjs';
 
 const GROUP = { salespeople: 0, sales: 1, inventory: 3 };
 
@@ -90,20 +90,6 @@ const KINDS = [
   },
 ];
 
-async function signedInPhone(dark) {
-  const app = await launchApp({ device: 'phone', locale: 'it-IT' });
-  await app.page.goto(E2E.appUrl);
-  await app.page.getByTestId('login-button').waitFor({ timeout: 30000 });
-  if (dark) {
-    // The look is read at start-up: store it, then start again.
-    await setStoredDarkMode(app.page, true);
-    await app.page.getByTestId('login-button').waitFor({ timeout: 30000 });
-  }
-  await signIn(app.page, E2E.accounts.full);
-  await app.page.getByTestId('menu-list').waitFor({ timeout: 30000 });
-  return app;
-}
-
 const back = (page) => page.getByTestId('header-back').last().click();
 
 /** Texts of the shown card that lie (partly) outside it, each with its box: clipped or spilling labels. */
@@ -134,7 +120,7 @@ function textsOutsideCard() {
 for (const dark of [false, true]) {
   const look = dark ? 'dark' : 'light';
   test(`every drawing kind on the report page (${look})`, async () => {
-    const app = await signedInPhone(dark);
+    const app = await signedInPhone({ dark });
     const { page } = app;
     try {
       let group = null;
@@ -179,7 +165,7 @@ for (const dark of [false, true]) {
 }
 
 test('presses on the report page: a segment stays selected until the shown card changes; a legend entry asks for its drilldown', async () => {
-  const app = await signedInPhone(false);
+  const app = await signedInPhone();
   const { page } = app;
   try {
     const asked = [];
