@@ -4,9 +4,9 @@ import type { ParamDef } from './args';
 import type { KpiContext } from './context';
 
 export const YEAR_COLORS: Record<number, string> = {
-  2024: '#B2B2D6',
-  2025: '#5479A7',
-  2026: '#2E425A',
+  2024: '#B8B8DC',
+  2025: '#7F9CCB',
+  2026: '#3A7BD5',
 };
 export const BUDGET_COLOR = '#E8A33D';
 export const GOOD = '#2E9E5B';

@@ -313,7 +313,7 @@ function abcAnalysis(ctx: KpiContext, args: Args) {
         {
           name: ctx.t('Quota fatturato %', 'Revenue share %'),
           data: classes.map((c) => p(c.revenue, total)),
-          customColor: '#2E425A',
+          customColor: '#3A7BD5',
         },
         {
           name: ctx.t('Quota articoli %', 'Item share %'),

@@ -59,7 +59,7 @@ function productionProgress(ctx: KpiContext, args: Args) {
       months(ctx.lang),
       [
         { name: ctx.t('Pianificato', 'Planned'), data: pick('planned'), customColor: '#B2B2D6' },
-        { name: ctx.t('Prodotto', 'Produced'), data: pick('actual'), customColor: '#2E425A' },
+        { name: ctx.t('Prodotto', 'Produced'), data: pick('actual'), customColor: '#3A7BD5' },
         { name: ctx.t('Scarti', 'Scrap'), data: pick('scrap'), customColor: BAD, type: 'line' },
       ],
     ),
@@ -155,7 +155,7 @@ function lineOee(ctx: KpiContext, args: Args) {
       ctx.t(`${line.name_it}: OEE mensile ${year}`, `${line.name_en}: monthly OEE ${year}`),
       months(ctx.lang),
       [
-        { name: 'OEE', data: serie('oee'), customColor: '#2E425A' },
+        { name: 'OEE', data: serie('oee'), customColor: '#3A7BD5' },
         { name: ctx.t('Disponibilità', 'Availability'), data: serie('availability'), customColor: '#23ACD9' },
         { name: ctx.t('Prestazioni', 'Performance'), data: serie('performance'), customColor: BUDGET_COLOR },
         { name: ctx.t('Qualità', 'Quality'), data: serie('quality'), customColor: GOOD },

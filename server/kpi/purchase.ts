@@ -153,7 +153,7 @@ function deliveryPerformance(ctx: KpiContext, args: Args) {
           { from: 92, to: 100, color: GOOD },
         ],
         pointers: [
-          { value: onTime, color: '#333287', name: ctx.t('Consegne puntuali %', 'On time %'), link },
+          { value: onTime, color: '#3A7BD5', name: ctx.t('Consegne puntuali %', 'On time %'), link },
           { value: fillRate, color: '#23ACD9', name: ctx.t('Quantità evasa %', 'Fill rate %'), link },
         ],
       },

@@ -41,7 +41,7 @@ const YEARS = [FIRST_YEAR, FIRST_YEAR + 1, LAST_YEAR];
 
 /** Channel colours: the current year in full colour, the year before in a lighter shade. */
 const CHANNEL_SHADES: Record<string, [string, string]> = {
-  GDO: ['#90A8C9', '#3D5E89'],
+  GDO: ['#9DB6DA', '#3A7BD5'],
   HOR: ['#F3C98A', '#E8A33D'],
   DET: ['#9ED1AE', '#4FA36B'],
 };
@@ -510,7 +510,7 @@ function overview(ctx: KpiContext) {
         { from: 80, to: 95, color: WARN },
         { from: 95, to: 120, color: GOOD },
       ],
-      pointers: [{ value: reached, color: '#333287', name: ctx.t('Fatturato / budget', 'Revenue / budget') }],
+      pointers: [{ value: reached, color: '#3A7BD5', name: ctx.t('Fatturato / budget', 'Revenue / budget') }],
     },
     ctx.link(API, 'monthlyRevenue', { region: '', netOfReturns: true }),
   );

@@ -132,7 +132,7 @@ function agentTarget(ctx: KpiContext, args: Args) {
   const share = (x: { revenue: number; target: number }) =>
     x.target > 0 ? Math.round((x.revenue / x.target) * 1000) / 10 : 0;
   const link = ctx.link(API, 'agentMonthly', { agent: agent.code, year });
-  const pointers = [{ value: share(cur), color: '#333287', name: String(year), link }];
+  const pointers = [{ value: share(cur), color: '#3A7BD5', name: String(year), link }];
   if (prev.target > 0) {
     pointers.push({
       value: share(prev),
