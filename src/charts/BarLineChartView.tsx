@@ -4,7 +4,7 @@
  * a bar selects it and opens the legend detail panel (or asks for the record's drilldown); a press on a
  * category label or under the baseline shows the category text in a banner.
  */
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useMemo } from 'react';
 import { View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -17,7 +17,7 @@ import { categoryLabelFont, categoryText } from './geometry/axis';
 import { columnLayout, type ColumnBar } from './geometry/barLine';
 import { categoriesOf, chartClassOf, linkOf, titleOf, type CategoryChartLike } from './geometry/types';
 import { LABEL_FONT, ValueGuides } from './ValueGuides';
-import { useChartAnimation, useCloseAlertReset } from './useChartAnimation';
+import { useBarSelection, useChartAnimation } from './useChartAnimation';
 
 export interface BarLineChartViewProps extends ChartViewProps<CategoryChartLike> {
   /** True while the page's legend detail panel is open; turning false clears the selection. */
@@ -36,38 +36,20 @@ export const BarLineChartView = forwardRef<ChartViewHandle, BarLineChartViewProp
     const categories = useMemo(() => categoriesOf(data).map(categoryText), [data]);
     const rise = useChartAnimation(props.animationCallback);
     const banner = useBanner();
-    const [selected, setSelected] = useState<string | null>(null);
-    const selectedRef = useRef<string | null>(null);
-    const deselected = useRef(false);
-
-    const clearSelection = useCallback(() => {
-      selectedRef.current = null;
-      setSelected(null);
-    }, []);
-    useCloseAlertReset(closeAlert, clearSelection);
+    const { selected, clearSelection, toggleSelection, takeDeselect } = useBarSelection(
+      closeAlert,
+      props.closeAlertFunction,
+    );
     useImperativeHandle(ref, () => ({ animate: rise.animate, closeAlert: clearSelection }), [
       rise.animate,
       clearSelection,
     ]);
 
-    const toggleSelection = (key: string) => {
-      deselected.current = false;
-      const p = props;
-      if (p.inAlert || p.landscape) return;
-      if (selectedRef.current === key) {
-        clearSelection();
-        deselected.current = true;
-        p.closeAlertFunction?.();
-      } else {
-        selectedRef.current = key;
-        setSelected(key);
-      }
-    };
+    const selectable = !props.inAlert && !props.landscape;
 
     const pressBar = (bar: ColumnBar) => {
       const p = props;
-      const wasDeselect = deselected.current;
-      deselected.current = false;
+      const wasDeselect = takeDeselect();
       if (p.inAlert || p.landscape) return;
       const link = linkOf(p.data?.link);
       if (link) {
@@ -124,7 +106,7 @@ export const BarLineChartView = forwardRef<ChartViewHandle, BarLineChartViewProp
                 selectLabel={shown === null ? -1 : shown.index === bar.category ? 1 : 0}
                 indexSerie={bar.serie}
                 index={bar.category}
-                selectAction={() => toggleSelection(key)}
+                selectAction={() => toggleSelection(key, selectable)}
                 barPress={() => pressBar(bar)}
               />
             );

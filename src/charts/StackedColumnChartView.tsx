@@ -4,7 +4,7 @@
  * selects it and opens the legend detail panel (or asks for the record's drilldown); a press under the
  * baseline shows the category's text in a banner.
  */
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useMemo } from 'react';
 import { View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -16,7 +16,7 @@ import { categoryLabelFont } from './geometry/axis';
 import { stackedLayout, stackedModel, type StackedBar } from './geometry/stacked';
 import { chartClassOf, linkOf, titleOf, type CategoryChartLike } from './geometry/types';
 import { LABEL_FONT, ValueGuides } from './ValueGuides';
-import { useChartAnimation, useCloseAlertReset } from './useChartAnimation';
+import { useBarSelection, useChartAnimation } from './useChartAnimation';
 
 export interface StackedColumnChartViewProps extends ChartViewProps<CategoryChartLike> {
   /** True while the page's legend detail panel is open; turning false clears the selection. */
@@ -39,15 +39,10 @@ export const StackedColumnChartView = forwardRef<ChartViewHandle, StackedColumnC
     );
     const rise = useChartAnimation(props.animationCallback);
     const banner = useBanner();
-    const [selected, setSelected] = useState<string | null>(null);
-    const selectedRef = useRef<string | null>(null);
-    const deselected = useRef(false);
-
-    const clearSelection = useCallback(() => {
-      selectedRef.current = null;
-      setSelected(null);
-    }, []);
-    useCloseAlertReset(closeAlert, clearSelection);
+    const { selected, clearSelection, toggleSelection, takeDeselect } = useBarSelection(
+      closeAlert,
+      props.closeAlertFunction,
+    );
     useImperativeHandle(ref, () => ({ animate: rise.animate, closeAlert: clearSelection }), [
       rise.animate,
       clearSelection,
@@ -55,23 +50,9 @@ export const StackedColumnChartView = forwardRef<ChartViewHandle, StackedColumnC
 
     const selectable = !inAlert && !landscape && linkOf(data?.link) === undefined;
 
-    const toggleSelection = (key: string) => {
-      deselected.current = false;
-      if (!selectable) return;
-      if (selectedRef.current === key) {
-        clearSelection();
-        deselected.current = true;
-        props.closeAlertFunction?.();
-      } else {
-        selectedRef.current = key;
-        setSelected(key);
-      }
-    };
-
     const pressBar = (bar: StackedBar) => {
       const p = props;
-      const wasDeselect = deselected.current;
-      deselected.current = false;
+      const wasDeselect = takeDeselect();
       if (p.inAlert || p.landscape) return;
       const link = linkOf(p.data?.link);
       if (link) {
@@ -123,7 +104,7 @@ export const StackedColumnChartView = forwardRef<ChartViewHandle, StackedColumnC
                   selectLabel={shown === null ? -1 : shown.index === bar.category ? 1 : 0}
                   indexSerie={bar.serie}
                   index={bar.category}
-                  selectAction={() => toggleSelection(key)}
+                  selectAction={() => toggleSelection(key, selectable)}
                   barPress={() => pressBar(bar)}
                 />
               );

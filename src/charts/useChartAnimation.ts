@@ -40,3 +40,43 @@ export function useCloseAlertReset(closeAlert: boolean | undefined, clear: () =>
     previous.current = closeAlert;
   }, [closeAlert, clear]);
 }
+
+/**
+ * The selected bar of a column or stacked-column drawing. A press on the selected bar clears the selection
+ * and closes the detail panel; the bar's own press that follows learns it from `takeDeselect` and leaves the
+ * panel closed. The selection also clears when the page closes the panel (`closeAlert` turning false).
+ */
+export function useBarSelection(closeAlert: boolean | undefined, closeAlertFunction?: () => void) {
+  const [selected, setSelected] = useState<string | null>(null);
+  const selectedRef = useRef<string | null>(null);
+  const deselected = useRef(false);
+
+  const clearSelection = useCallback(() => {
+    selectedRef.current = null;
+    setSelected(null);
+  }, []);
+  useCloseAlertReset(closeAlert, clearSelection);
+
+  /** Toggles `key`; `selectable` false only forgets an earlier deselect. */
+  const toggleSelection = (key: string, selectable: boolean) => {
+    deselected.current = false;
+    if (!selectable) return;
+    if (selectedRef.current === key) {
+      clearSelection();
+      deselected.current = true;
+      closeAlertFunction?.();
+    } else {
+      selectedRef.current = key;
+      setSelected(key);
+    }
+  };
+
+  /** True once after a press took the selection away. */
+  const takeDeselect = (): boolean => {
+    const was = deselected.current;
+    deselected.current = false;
+    return was;
+  };
+
+  return { selected, clearSelection, toggleSelection, takeDeselect };
+}
