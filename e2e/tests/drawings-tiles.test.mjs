@@ -4,13 +4,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { E2E, launchApp, setStoredDarkMode, shot } from '../harness.mjs';
+import { E2E, launchApp, shot } from '../harness.mjs';
 
 async function openGallery(name, { dark = false, device = 'phone' } = {}) {
   const app = await launchApp({ device });
   const { page } = app;
-  await page.goto(`${E2E.appUrl}?gallery=${name}`);
-  if (dark) await setStoredDarkMode(page, true);
+  // A gallery takes its look from the address.
+  await page.goto(`${E2E.appUrl}?gallery=${name}${dark ? '&dark=1' : ''}`);
   await page.getByTestId('gallery-root').waitFor({ timeout: 30000 });
   await page.getByTestId('gallery-animation-done').waitFor({ state: 'attached', timeout: 30000 });
   return app;
