@@ -55,7 +55,7 @@ describe('useDrilldown', () => {
       visible: true,
       title: 'Fatturato per area',
     });
-    expect(result.current.records.map((r) => [r.chartClass, r.title])).toEqual([
+    expect(result.current.records.map((r) => [r.constructor.name, r.title])).toEqual([
       ['PieChart', 'Agenti Nord-Ovest'],
     ]);
 
@@ -107,7 +107,7 @@ describe('useDrilldown', () => {
         ],
       }),
     );
-    expect(result.current.records.map((r) => r.chartClass)).toEqual(['TextGaugeList']);
+    expect(result.current.records.map((r) => r.constructor.name)).toEqual(['TextGaugeList']);
     let taken: unknown;
     act(() => {
       taken = result.current.takeForLandscape();
