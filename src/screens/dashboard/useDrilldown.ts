@@ -7,12 +7,13 @@
  * nothing: the press simply has no effect beyond its log line. While one drilldown is on the wire further
  * presses are ignored, so a second tap never stacks a second dialog.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
 import { DashboardApi } from '../../api/DashboardApi';
 import { debugLog } from '../../api/debugLog';
 import { drilldownToRecords, type ShownRecord } from '../../models';
-import type { DrilldownRequest, ElementPress } from '../../models/presses';
+import type { DrilldownRequest, ElementPress, RequestLink } from '../../models/presses';
 
 /** What the drilldown needs of the service client. */
 export interface DrilldownClient {
@@ -20,26 +21,22 @@ export interface DrilldownClient {
 }
 
 export interface Drilldown {
-  /** The records of the last drilldown that brought any; emptied when a turn to landscape takes them. */
+  /** The charts of the last drilldown that gave any; emptied when the landscape view takes the first. */
   records: readonly ShownRecord[];
   title: string;
-  /** From the first drilldown with records on, the page keeps the dialog mounted. */
-  mounted: boolean;
+  /** True from the first drilldown with charts on: the dialog stays mounted from then. */
+  opened: boolean;
   visible: boolean;
-  /** A drilldown request is on the wire; `pendingPosition` is the card it was pressed on, if known. */
+  /** A drilldown request is on the wire; presses meanwhile are ignored. */
   pending: boolean;
-  pendingPosition: number | null;
-  /** Loads the drilldown of a press and opens the dialog on its records. */
-  select: (request: DrilldownRequest, position?: number) => void;
+  /** Requests the drilldown of a press; its charts open the dialog. */
+  open: (request: DrilldownRequest) => void;
   close: () => void;
-  /**
-   * For the turn to landscape: the first drilldown record, with the dialog closed and the records emptied
-   * (so the turn after that shows the card on screen again); null when there is none.
-   */
-  takeForLandscape: () => ShownRecord | null;
+  /** Closes the dialog and forgets its charts (the landscape view took the first one). */
+  clear: () => void;
 }
 
-/** The records of a drilldown answer; none for a failed request or an answer that cannot be shown. */
+/** The records of a drilldown answer; none for an answer that cannot be shown. */
 export function drilldownRecords(answer: unknown): ShownRecord[] {
   try {
     return drilldownToRecords(answer);
@@ -50,78 +47,52 @@ export function drilldownRecords(answer: unknown): ShownRecord[] {
 }
 
 /** The call-action arguments of a link: its list as it came, or none when it has no list. */
-function linkArguments(request: DrilldownRequest): readonly unknown[] | undefined {
-  const args = request.link.arguments;
+function linkArguments(link: RequestLink): readonly unknown[] | undefined {
+  const args = link.arguments;
   return Array.isArray(args) ? args : undefined;
 }
 
+interface Shown {
+  records: readonly ShownRecord[];
+  title: string;
+  opened: boolean;
+  visible: boolean;
+}
+
 export function useDrilldown(client: DrilldownClient = DashboardApi.getInstance()): Drilldown {
-  const [records, setRecordsState] = useState<readonly ShownRecord[]>([]);
-  const [title, setTitle] = useState('');
-  const [mounted, setMounted] = useState(false);
-  const [visible, setVisible] = useState(false);
-  const [pendingPosition, setPendingPosition] = useState<number | null>(null);
-  const [pending, setPending] = useState(false);
-  // Read synchronously by the layout handler and by a second press in the same frame.
-  const recordsRef = useRef<readonly ShownRecord[]>([]);
-  const pendingRef = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const setRecords = useCallback((next: readonly ShownRecord[]) => {
-    recordsRef.current = next;
-    setRecordsState(next);
-  }, []);
-
-  const select = useCallback(
-    (request: DrilldownRequest, position?: number) => {
-      if (pendingRef.current) return;
-      pendingRef.current = true;
-      setPending(true);
-      setPendingPosition(position ?? null);
-      const link = request.link;
-      const requestTitle = typeof request.title === 'string' ? request.title : '';
-      client
-        .callAction(link.api, link.action, linkArguments(request))
-        .then(
-          (answer) => drilldownRecords(answer),
-          (error: unknown) => {
-            debugLog('[report] drilldown request failed:', error);
-            return [] as ShownRecord[];
-          },
-        )
-        .then((shown) => {
-          pendingRef.current = false;
-          if (!alive.current) return;
-          setPending(false);
-          setPendingPosition(null);
-          setTitle(requestTitle);
-          setRecords(shown);
-          if (shown.length > 0) {
-            setMounted(true);
-            setVisible(true);
-          }
-        });
+  const [shown, setShown] = useState<Shown>({ records: [], title: '', opened: false, visible: false });
+  // Set in the press itself: a second tap in the same frame must see it, before any render.
+  const inFlight = useRef(false);
+  const { mutate, isPending } = useMutation({
+    mutationFn: async ({ link }: DrilldownRequest): Promise<ShownRecord[]> => {
+      try {
+        return drilldownRecords(await client.callAction(link.api, link.action, linkArguments(link)));
+      } catch (error) {
+        debugLog('[report] drilldown request failed:', error);
+        return [];
+      }
     },
-    [client, setRecords],
+    onSuccess: (records, request) => {
+      const title = typeof request.title === 'string' ? request.title : '';
+      setShown((s) =>
+        records.length > 0 ? { records, title, opened: true, visible: true } : { ...s, records: [], title },
+      );
+    },
+    onSettled: () => {
+      inFlight.current = false;
+    },
+  });
+  const open = useCallback(
+    (request: DrilldownRequest) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      mutate(request);
+    },
+    [mutate],
   );
-
-  const close = useCallback(() => setVisible(false), []);
-
-  const takeForLandscape = useCallback((): ShownRecord | null => {
-    const first = recordsRef.current[0];
-    if (first === undefined) return null;
-    setVisible(false);
-    setRecords([]);
-    return first;
-  }, [setRecords]);
-
-  return { records, title, mounted, visible, pending, pendingPosition, select, close, takeForLandscape };
+  const close = useCallback(() => setShown((s) => (s.visible ? { ...s, visible: false } : s)), []);
+  const clear = useCallback(() => setShown((s) => ({ ...s, records: [], visible: false })), []);
+  return { ...shown, pending: isPending, open, close, clear };
 }
 
 export interface LegendDetail {

@@ -1,4 +1,6 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import type { DrilldownRequest } from '../../../models/presses';
 import { useDrilldown, useLegendDetail, type DrilldownClient } from '../useDrilldown';
@@ -19,10 +21,28 @@ const request: DrilldownRequest = {
   title: 'Fatturato per area',
 };
 
-/** A client whose answers the test settles by hand, recording every call. */
+const queryClients: QueryClient[] = [];
+afterEach(() => queryClients.splice(0).forEach((c) => c.clear()));
+
+function hook(client: DrilldownClient) {
+  // No garbage-collection timer is left to hold the test process open.
+  const queryClient = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: 0 } } });
+  queryClients.push(queryClient);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
+  return renderHook(() => useDrilldown(client), { wrapper });
+}
+
+interface Answer {
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+}
+
+/** A client whose answers the test settles by hand (every one: a request left in flight keeps jest from exiting). */
 function scriptedClient() {
   const calls: unknown[][] = [];
-  const answers: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const answers: Answer[] = [];
   const client: DrilldownClient = {
     callAction: (...a: unknown[]) => {
       calls.push(a);
@@ -35,23 +55,25 @@ function scriptedClient() {
 describe('useDrilldown', () => {
   it('sends the link as the service wrote it, opens the dialog on the records, and ignores presses meanwhile', async () => {
     const { client, calls, answers } = scriptedClient();
-    const { result } = renderHook(() => useDrilldown(client));
-    act(() => result.current.select(request, 2));
-    act(() => result.current.select({ ...request, title: 'again' }, 2));
+    const { result } = hook(client);
+    await act(async () => {
+      // Two taps in the same frame.
+      result.current.open(request);
+      result.current.open({ ...request, title: 'again' });
+    });
+    await act(async () => result.current.open(request));
     expect(calls).toEqual([['salespeople/kpi', 'areaAgents', args]]);
     expect(calls[0]?.[2]).toBe(args);
     expect(result.current).toMatchObject({
       pending: true,
-      pendingPosition: 2,
-      mounted: false,
+      opened: false,
       visible: false,
     });
 
     await act(async () => answers[0]?.resolve({ objects: [pie('Agenti Nord-Ovest')] }));
     expect(result.current).toMatchObject({
       pending: false,
-      pendingPosition: null,
-      mounted: true,
+      opened: true,
       visible: true,
       title: 'Fatturato per area',
     });
@@ -60,45 +82,45 @@ describe('useDrilldown', () => {
     ]);
 
     act(() => result.current.close());
-    expect(result.current).toMatchObject({ visible: false, mounted: true });
+    expect(result.current).toMatchObject({ visible: false, opened: true });
     expect(result.current.records).toHaveLength(1);
     // Once settled, a press is taken again; a link without an argument list is sent without arguments.
-    act(() =>
-      result.current.select({
+    await act(async () =>
+      result.current.open({
         link: { api: 'sales/kpi', action: 'overview', arguments: null },
         title: '',
       }),
     );
     expect(calls[1]).toEqual(['sales/kpi', 'overview', undefined]);
+    await act(async () => answers[1]?.resolve({ objects: [] }));
   });
 
   it.each([
-    ['a failed request', (a: { reject: (e: unknown) => void }) => a.reject(new Error('500'))],
-    ['an answer without objects', (a: { resolve: (v: unknown) => void }) => a.resolve({ status: 'ok' })],
-    ['an empty objects list', (a: { resolve: (v: unknown) => void }) => a.resolve({ objects: [] })],
+    ['a failed request', (a: Answer) => a.reject(new Error('500'))],
+    ['an answer without objects', (a: Answer) => a.resolve({ status: 'ok' })],
+    ['an empty objects list', (a: Answer) => a.resolve({ objects: [] })],
     [
       'charts of mixed kinds',
-      (a: { resolve: (v: unknown) => void }) =>
-        a.resolve({ objects: [pie('a'), { objectType: 'list', type: 'list', items: [] }] }),
+      (a: Answer) => a.resolve({ objects: [pie('a'), { objectType: 'list', type: 'list', items: [] }] }),
     ],
-    [
-      'an unknown kind',
-      (a: { resolve: (v: unknown) => void }) => a.resolve({ objects: [{ objectType: 'x' }] }),
-    ],
+    ['an unknown kind', (a: Answer) => a.resolve({ objects: [{ objectType: 'x' }] })],
   ])('shows nothing for %s and takes the next press', async (_name, settle) => {
     const { client, calls, answers } = scriptedClient();
-    const { result } = renderHook(() => useDrilldown(client));
-    act(() => result.current.select(request));
-    await act(async () => settle(answers[0] as never));
-    expect(result.current).toMatchObject({ mounted: false, visible: false, pending: false, records: [] });
-    act(() => result.current.select(request));
+    const { result } = hook(client);
+    await act(async () => result.current.open(request));
+    const answer = answers[0];
+    if (!answer) throw new Error('no request was sent');
+    await act(async () => settle(answer));
+    expect(result.current).toMatchObject({ opened: false, visible: false, pending: false, records: [] });
+    await act(async () => result.current.open(request));
     expect(calls).toHaveLength(2);
+    await act(async () => answers[1]?.resolve({ objects: [] }));
   });
 
-  it('hands the first record to the landscape turn once, closing the dialog and emptying the records', async () => {
+  it('gathers several text gauges into one list, and forgets the records when the landscape view takes them', async () => {
     const { client, answers } = scriptedClient();
-    const { result } = renderHook(() => useDrilldown(client));
-    act(() => result.current.select(request));
+    const { result } = hook(client);
+    await act(async () => result.current.open(request));
     await act(async () =>
       answers[0]?.resolve({
         objects: [
@@ -108,13 +130,8 @@ describe('useDrilldown', () => {
       }),
     );
     expect(result.current.records.map((r) => r.constructor.name)).toEqual(['TextGaugeList']);
-    let taken: unknown;
-    act(() => {
-      taken = result.current.takeForLandscape();
-    });
-    expect(taken).toMatchObject({ chartClass: 'TextGaugeList' });
-    expect(result.current).toMatchObject({ visible: false, records: [] });
-    expect(result.current.takeForLandscape()).toBeNull();
+    act(() => result.current.clear());
+    expect(result.current).toMatchObject({ visible: false, opened: true, records: [] });
   });
 });
 
