@@ -14,7 +14,7 @@ describe('sign-in and tokens', () => {
     server = await startTestServer({
       now: () => clock,
       tokenTtlSeconds: 3600,
-      maxFailedLogins: 3,
+      loginLimits: { perAccount: 3, lockMs: 15 * 60 * 1000 },
       accounts: [
         { ...MARIO, subscription: 'Emporio Padano Distribuzione S.p.A.', dashboards: true },
         { ...LUCA, subscription: 'Contabilità', dashboards: false },
@@ -82,7 +82,7 @@ describe('sign-in and tokens', () => {
       await anon().post('/login', { accountName: PAUSED.accountName, password: 'guess' });
     const res = await anon().post('/login', PAUSED);
     expect(res.json.Result).toBe(false);
-    clock += 11 * 60 * 1000;
+    clock += 15 * 60 * 1000 + 1;
     await expect(anon().login(PAUSED)).resolves.toBeTruthy();
   });
 
