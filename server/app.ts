@@ -73,8 +73,9 @@ const CONTROL_RE = /[\u0000-\u001f\u007f-\u009f]/;
 /**
  * Ready answers as JSON texts. An answer is kept under everything it depends on (action, parsed
  * arguments, language, demo links, picture origin) with the version of its data: the time of the last
- * change, or of the reservation that made a heavy chart ready. It is given only for that same version;
- * an answer made for a newer one takes its place, and `clear` drops them all when the data moves on.
+ * change, or of the reservation that made a heavy chart ready. It is given for that version and older
+ * ones; an answer made for a newer version takes its place, and `clear` drops them all when the data
+ * moves on.
  */
 class AnswerMemo {
   private readonly cache: LRUCache<string, { version: number; text: string }>;
@@ -89,7 +90,8 @@ class AnswerMemo {
 
   answer(key: string, version: number, make: () => string): string {
     const kept = this.cache.get(key);
-    if (kept && kept.version === version) return kept.text;
+    // An answer made for a newer version is the current one for an older version too.
+    if (kept && kept.version >= version) return kept.text;
     const text = make();
     this.cache.set(key, { version, text });
     return text;

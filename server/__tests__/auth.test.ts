@@ -187,3 +187,20 @@ describe('sign-in and tokens', () => {
     expect(typeof res.json.Message).toBe('string');
   });
 });
+
+describe('token lifetime', () => {
+  it('keeps a session for 12 hours and not a moment longer', async () => {
+    let clock = Date.UTC(2026, 11, 1, 9, 0, 0);
+    const server = await startTestServer({ now: () => clock });
+    try {
+      const c = new Client(server);
+      await c.login();
+      clock += 12 * 3600 * 1000 - 1000;
+      expect((await c.get('/menu')).status).toBe(200);
+      clock += 1000;
+      expect((await c.get('/menu')).status).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+});

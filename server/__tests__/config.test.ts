@@ -49,11 +49,28 @@ describe('settings from the environment', () => {
     expect(() => optionsFromEnv(env)).toThrow(message);
   });
 
-  it('allows any origin only when the list says "*"', () => {
-    const any = corsCheck(['*']);
-    const listed = corsCheck(['https://kpi.example.com']);
-    expect([any('https://anything.example'), listed('https://anything.example')]).toEqual([true, false]);
-    expect(listed('https://kpi.example.com')).toBe(true);
+  it.each([
+    [['*'], 'https://anything.example', true],
+    [['*'], 'https://[::1]:8443', true],
+    [['*'], 'http://anything.example', false],
+    [['*'], 'null', false],
+    [['*'], 'https://a.example/path', false],
+    [['null'], 'null', false],
+    [['https://kpi.example.com'], 'https://kpi.example.com', true],
+    [['https://kpi.example.com'], 'https://anything.example', false],
+    [undefined, 'http://localhost:8081', true],
+    [undefined, 'null', false],
+  ])('with the origin list %j allows %s: %s', (list, origin, allowed) => {
+    expect(corsCheck(list)(origin)).toBe(allowed);
+  });
+
+  it.each([
+    'kpi.example.com',
+    'ftp://kpi.example.com',
+    'https://kpi.example.com/?x=1',
+    'https://u:p@kpi.example.com',
+  ])('refuses the public address %s at start', (url) => {
+    expect(() => optionsFromEnv({ TESSARO_PUBLIC_URL: url })).toThrow(/TESSARO_PUBLIC_URL/);
   });
 
   it('signs in the configured accounts instead of the development ones', async () => {
