@@ -88,10 +88,15 @@ class AnswerMemo {
     });
   }
 
-  answer(key: string, version: number, make: () => string): string {
+  /** The kept answer for `version`: an answer made for a newer version is current for an older one. */
+  kept(key: string, version: number): string | undefined {
     const kept = this.cache.get(key);
-    // An answer made for a newer version is the current one for an older version too.
-    if (kept && kept.version >= version) return kept.text;
+    return kept && kept.version >= version ? kept.text : undefined;
+  }
+
+  answer(key: string, version: number, make: () => string): string {
+    const kept = this.kept(key, version);
+    if (kept !== undefined) return kept;
     const text = make();
     this.cache.set(key, { version, text });
     return text;
@@ -99,6 +104,43 @@ class AnswerMemo {
 
   clear(): void {
     this.cache.clear();
+  }
+}
+
+/**
+ * Work that runs on the event loop one job per turn. Between two jobs every connection gets its turn,
+ * so a signed-in request waits for one demo chart at most, not for every one a flood has queued;
+ * past `limit` waiting jobs the queue takes no more.
+ */
+class TurnQueue {
+  private readonly jobs: (() => void)[] = [];
+  private scheduled = false;
+
+  constructor(private readonly limit: number) {}
+
+  /** Runs `job` on a later turn; null when the queue is full. */
+  run<T>(job: () => T): Promise<T> | null {
+    if (this.jobs.length >= this.limit) return null;
+    return new Promise<T>((resolve, reject) => {
+      this.jobs.push(() => {
+        try {
+          resolve(job());
+        } catch (err) {
+          reject(err);
+        }
+      });
+      this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.jobs.length === 0) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      this.jobs.shift()?.();
+      this.schedule();
+    });
   }
 }
 
@@ -130,6 +172,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const corsAllowed = corsCheck(options.corsOrigins);
   const limiter = new LoginLimiter({ ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits }, now);
   const memo = new AnswerMemo(options.memo?.entries ?? 5000, options.memo?.chars ?? 64 * 1024 * 1024);
+  const demoTurns = new TurnQueue(options.demoQueue ?? 256);
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const maxConnections = options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS;
   const demoRate = options.demoRateLimit ?? DEFAULT_DEMO_RATE_LIMIT;
@@ -490,9 +533,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         }
         if (!force && stillValid(reply, body.timestamp, lastChange)) return reply;
         const base = publicBase(req);
-        return memoised(reply, [base, demo, def.api, def.action, args.entries(), L], lastChange, () =>
-          def.run(context(req, L, demo), args),
-        );
+        const key = JSON.stringify([base, demo, def.api, def.action, args.entries(), L]);
+        const make = () =>
+          memo.answer(key, lastChange, () => JSON.stringify(def.run(context(req, L, demo), args)));
+        const kept = memo.kept(key, lastChange);
+        const text = kept ?? (demo ? await demoTurns.run(make) : make());
+        if (text === null) {
+          return reply
+            .code(503)
+            .header('Retry-After', '1')
+            .send(errorBody(503, 'The demo is busy: try again in a moment'));
+        }
+        return reply.type('application/json; charset=utf-8').send(text);
       });
     },
     { prefix: API_PREFIX },

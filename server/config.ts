@@ -57,6 +57,8 @@ export interface ServerOptions {
   maxConnectionsPerAddress?: number;
   /** Requests to the demo endpoints allowed from one client address per window; false for no limit. */
   demoRateLimit?: { max: number; windowMs: number } | false;
+  /** Demo charts waiting to be made (one per turn of the event loop); past it the demo answers 503. */
+  demoQueue?: number;
   /** Answers kept ready, and their total size in characters. */
   memo?: { entries: number; chars: number };
   logger?: boolean;
@@ -84,7 +86,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
 };
 
 export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 256;
-export const DEFAULT_DEMO_RATE_LIMIT = { max: 600, windowMs: 60_000 };
+export const DEFAULT_DEMO_RATE_LIMIT = { max: 120, windowMs: 60_000 };
 export const DEFAULT_TOKEN_TTL_SECONDS = 12 * 3600;
 
 export const DEFAULT_DB_PATH = path.join('server', 'data', 'tessaro.db');
@@ -124,6 +126,13 @@ function delayFromEnv(text: string): number {
   return ms;
 }
 
+function demoRateFromEnv(text: string): ServerOptions['demoRateLimit'] {
+  const perMinute = Number(text);
+  if (!Number.isInteger(perMinute) || perMinute < 0)
+    throw new Error(`TESSARO_DEMO_RATE_LIMIT "${text}" is not a number of requests per minute`);
+  return perMinute === 0 ? false : { max: perMinute, windowMs: 60_000 };
+}
+
 function publicUrlFromEnv(text: string): string {
   let url: URL;
   try {
@@ -157,6 +166,7 @@ export function optionsFromEnv(env: Record<string, string | undefined>): ServerO
     reservationDelayMs: env.TESSARO_RESERVATION_DELAY_MS
       ? delayFromEnv(env.TESSARO_RESERVATION_DELAY_MS)
       : undefined,
+    demoRateLimit: env.TESSARO_DEMO_RATE_LIMIT ? demoRateFromEnv(env.TESSARO_DEMO_RATE_LIMIT) : undefined,
     logger: env.TESSARO_LOG === '1',
   };
 }

@@ -23,6 +23,7 @@ describe('settings from the environment', () => {
       TESSARO_CORS_ORIGINS: ' https://kpi.example.com/ ,http://localhost:8081,, ',
       TESSARO_PUBLIC_URL: 'https://kpi.example.com',
       TESSARO_RESERVATION_DELAY_MS: '1500',
+      TESSARO_DEMO_RATE_LIMIT: '120',
       TESSARO_ACCOUNTS: JSON.stringify([{ accountName: 'a@b.example', password: 'pw' }]),
     });
     expect(o).toMatchObject({
@@ -33,6 +34,7 @@ describe('settings from the environment', () => {
       corsOrigins: ['https://kpi.example.com', 'http://localhost:8081'],
       publicUrl: 'https://kpi.example.com',
       reservationDelayMs: 1500,
+      demoRateLimit: { max: 120, windowMs: 60_000 },
       // An account without a word on the dashboards has them; the subscription text defaults to empty.
       accounts: [{ accountName: 'a@b.example', password: 'pw', subscription: '', dashboards: true }],
     });
@@ -42,11 +44,16 @@ describe('settings from the environment', () => {
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ TESSARO_RESERVATION_DELAY_MS: 'soon' }, /RESERVATION_DELAY_MS/],
+    [{ TESSARO_DEMO_RATE_LIMIT: 'lots' }, /DEMO_RATE_LIMIT/],
     [{ TESSARO_ACCOUNTS: '{not json' }, /not valid JSON/],
     [{ TESSARO_ACCOUNTS: '{"accountName": "a"}' }, /list/],
     [{ TESSARO_ACCOUNTS: '[{"accountName": "a@b.example"}]' }, /entry 0 needs accountName and password/],
   ])('refuses %j at start with a clear message', (env, message) => {
     expect(() => optionsFromEnv(env)).toThrow(message);
+  });
+
+  it('turns the demo limit off with 0', () => {
+    expect(optionsFromEnv({ TESSARO_DEMO_RATE_LIMIT: '0' }).demoRateLimit).toBe(false);
   });
 
   it.each([
