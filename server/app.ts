@@ -144,15 +144,6 @@ class TurnQueue {
   }
 }
 
-/** The origin the request's connection came in on, from the socket and never from `Host`. */
-function socketOrigin(req: FastifyRequest, fallbackHost: string, fallbackPort: number): string {
-  const socket = req.raw.socket;
-  let address = socket.localAddress ?? fallbackHost;
-  if (address.startsWith('::ffff:')) address = address.slice(7);
-  const port = socket.localPort ?? fallbackPort;
-  return `${req.protocol}://${address.includes(':') ? `[${address}]` : address}:${port}`;
-}
-
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? Date.now;
   const testMode = options.testMode ?? false;
@@ -256,9 +247,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     void reply.code(404).send(errorBody(404, `No route ${req.method} ${req.url.split('?')[0]}`));
   });
 
+  // Origin of picture addresses: the configured public one, else the address and port the request's
+  // connection came in on (what the client reached), never the client-chosen `Host` header.
   const publicBase = (req: FastifyRequest): string => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
-    return socketOrigin(req, host, listeningPort);
+    const socket = req.raw.socket;
+    let address = socket.localAddress ?? host;
+    if (address.startsWith('::ffff:')) address = address.slice(7);
+    return `${req.protocol}://${address.includes(':') ? `[${address}]` : address}:${socket.localPort ?? listeningPort}`;
   };
 
   const context = (req: FastifyRequest, lang: Lang, demo: boolean): KpiContext => {
