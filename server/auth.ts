@@ -187,7 +187,8 @@ export class LoginLimiter {
     readonly limits: LoginLimits,
     private readonly now: () => number,
   ) {
-    const options = { max: limits.maxEntries, ttl: limits.lockMs, perf: { now } };
+    // ttlResolution 0: every check reads the clock (a cached reading could miss a lock running out).
+    const options = { max: limits.maxEntries, ttl: limits.lockMs, ttlResolution: 0, perf: { now } };
     this.accounts = new LRUCache<string, Failures>(options);
     this.addresses = new LRUCache<string, Failures>(options);
   }
