@@ -146,4 +146,27 @@ describe('ChartCarousel', () => {
     expect(slide.queryByTestId('chart-card-loading')).toBeNull();
     expect(slide.getByTestId('chart-card-area')).toBeEmptyElement();
   });
+
+  it('shows the no-data box for a drawing that throws and goes on drawing the next card', () => {
+    const broken = pie('Rotto');
+    Object.defineProperty(broken, 'series', {
+      get() {
+        throw new Error('A drawing that fails');
+      },
+    });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount([broken, pie('Variante'), new AddVariantPlaceholder('Rotto')]);
+    act(() => jest.advanceTimersByTime(1300));
+    const first = within(screen.getByTestId('carousel-slide-0'));
+    expect(first.getByTestId('no-data-card')).toBeTruthy();
+    expect(first.getByTestId('chart-card-title')).toHaveTextContent('Rotto');
+    fireEvent.press(screen.getByTestId('pagination-next'));
+    fireEvent(screen.getAllByTestId('chart-card-area')[1]!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 320 } },
+    });
+    act(() => jest.advanceTimersByTime(1300));
+    expect(within(screen.getByTestId('carousel-slide-1')).getByTestId('pie-slice-0')).toBeTruthy();
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
+  });
 });
