@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import {
   Dimensions,
@@ -103,7 +103,7 @@ function useActivation(active: boolean, record: PageRecord) {
  * the record's class (or a placeholder card), and the legend strip. A drawing that fails shows the no-data
  * box in its place; the other cards go on.
  */
-export default function ChartCard(props: ChartCardProps) {
+function ChartCard(props: ChartCardProps) {
   const theme = useTheme();
   const [record] = useState(props.data);
   const { loading, bindDrawing } = useActivation(props.active, record);
@@ -252,6 +252,9 @@ export default function ChartCard(props: ChartCardProps) {
     </View>
   );
 }
+
+// A slide change activates one card: the others keep their drawing as it is.
+export default memo(ChartCard);
 
 function cardSurface(theme: AppTheme): ViewStyle {
   return {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageRecord } from '../../models';
@@ -31,7 +31,7 @@ export interface ChartCarouselProps {
  * One chart card at a time, moved only by the pagination's buttons. A card is activated just before the
  * carousel moves to it (the first one at once) and stays active.
  */
-export default function ChartCarousel({
+function ChartCarousel({
   chartsList: records,
   activeFilters,
   width,
@@ -102,6 +102,9 @@ export default function ChartCarousel({
     </ScrollView>
   );
 }
+
+// The page redraws on every slide change; the carousel only when its own state or its inputs change.
+export default memo(ChartCarousel);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

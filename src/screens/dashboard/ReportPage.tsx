@@ -99,6 +99,11 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
   );
 
   const { deleteVariant, reload } = charts;
+  // Read when the delete is confirmed, so the cards' handler stays the same across slide changes.
+  const shownRef = useRef(shownIndex);
+  useEffect(() => {
+    shownRef.current = shownIndex;
+  }, [shownIndex]);
   /** Asks for confirmation, then deletes the variant of the card shown and loads the page again. */
   const deleteVariantPress = useCallback(() => {
     showAlert(Translator.translate('Eliminare questa KPI?', 'Eliminare questa KPI?'), '', [
@@ -106,13 +111,15 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
       {
         text: Translator.translate('OK', 'OK'),
         onPress: () => {
-          deleteVariant(shownIndex).then(reload, (error: unknown) =>
+          deleteVariant(shownRef.current).then(reload, (error: unknown) =>
             debugLog('[report] the variant was not deleted:', error),
           );
         },
       },
     ]);
-  }, [deleteVariant, reload, shownIndex]);
+  }, [deleteVariant, reload]);
+  const openNewFilters = useCallback(() => setFiltersVisible(true), []);
+  const openEditFilters = useCallback(() => setEditFiltersVisible(true), []);
 
   return (
     <View
@@ -144,8 +151,8 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             changeSlide={changeSlide}
             onPress={drilldown.open}
             onPressAlert={setSelectedAlertItem}
-            onPressFilter={() => setFiltersVisible(true)}
-            onPressEditFilter={() => setEditFiltersVisible(true)}
+            onPressFilter={openNewFilters}
+            onPressEditFilter={openEditFilters}
             deleteVariantPress={deleteVariantPress}
             refreshCallback={charts.refresh}
             closeAlert={selectedAlertItem !== null}

@@ -96,6 +96,14 @@ async function requestChart(
   }
 }
 
+/**
+ * All answers once every request has one. Module-level, so TanStack Query keeps the combined value (and the
+ * records built from it) the same object until an answer changes.
+ */
+function combineAnswers(results: readonly { isSuccess: boolean; data: unknown }[]) {
+  return { done: results.every((r) => r.isSuccess), data: results.map((r) => r.data) };
+}
+
 export function useReportCharts(
   area: string,
   group: string,
@@ -141,10 +149,7 @@ export function useReportCharts(
           loaded && loaded.originalIndex < 0 && n === 0 ? storeOriginal : null,
         ),
     })),
-    combine: (results) => ({
-      done: results.every((r) => r.isSuccess),
-      data: results.map((r) => r.data),
-    }),
+    combine: combineAnswers,
   });
 
   const finished = !linked || loaded === null || (loaded !== undefined && answers.done);
