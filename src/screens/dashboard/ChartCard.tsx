@@ -32,6 +32,11 @@ export interface ChartCardProps {
   data: PageRecord;
   /** False until the carousel moves to the card: the card waits behind its loading overlay. */
   active: boolean;
+  /**
+   * When the card was activated (`Date.now()`), for a card activated by a press before it redraws: its
+   * animation then starts one second after the press, not after the redraw. Default: its first active draw.
+   */
+  activatedAt?: number;
   /** The card's slide number. */
   position?: number;
   /** Slide 0: the page item's own chart, which cannot be deleted. */
@@ -70,7 +75,7 @@ function logDrawingError(error: unknown): void {
  * Activation, once: the loading overlay goes at once, and one second later the drawing's animation starts
  * (as soon as the drawing exists, if it came later). Only drawings that animate on phones are started.
  */
-function useActivation(active: boolean, record: PageRecord) {
+function useActivation(active: boolean, activatedAt: number | undefined, record: PageRecord) {
   const drawing = useRef<ChartViewHandle | null>(null);
   const due = useRef(false);
   // The carousel never takes an activation back.
@@ -82,12 +87,16 @@ function useActivation(active: boolean, record: PageRecord) {
   }, [record]);
   useEffect(() => {
     if (!active) return;
-    const timer = setTimeout(() => {
-      if (drawing.current) start();
-      else due.current = true;
-    }, ACTIVATION_DELAY_MS);
+    const since = activatedAt === undefined ? 0 : Math.max(0, Date.now() - activatedAt);
+    const timer = setTimeout(
+      () => {
+        if (drawing.current) start();
+        else due.current = true;
+      },
+      Math.max(0, ACTIVATION_DELAY_MS - since),
+    );
     return () => clearTimeout(timer);
-  }, [active, start]);
+  }, [active, activatedAt, start]);
   const bindDrawing = useCallback(
     (handle: ChartViewHandle | null) => {
       drawing.current = handle;
@@ -106,7 +115,7 @@ function useActivation(active: boolean, record: PageRecord) {
 function ChartCard(props: ChartCardProps) {
   const theme = useTheme();
   const [record] = useState(props.data);
-  const { loading, bindDrawing } = useActivation(props.active, record);
+  const { loading, bindDrawing } = useActivation(props.active, props.activatedAt, record);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const tablet = DeviceHelper.isTablet();
   const { position = 0, refreshCallback, onPress } = props;

@@ -41,7 +41,10 @@ function ChartCarousel({
 }: ChartCarouselProps) {
   const [chartsList] = useState(records);
   const [activeSlide, setActiveSlide] = useState(0);
-  const [activated, setActivated] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Position → when it was activated; the first card at once, when the carousel appears.
+  const [activated, setActivated] = useState<ReadonlyMap<number, number | undefined>>(
+    () => new Map([[0, undefined]]),
+  );
   // Scrolling a list to an offset is the platform's own imperative call.
   const scroll = useRef<ScrollView>(null);
 
@@ -50,7 +53,8 @@ function ChartCarousel({
       const count = chartsList.length;
       if (count === 0) return;
       const i = Math.max(0, Math.min(count - 1, Math.floor(position)));
-      setActivated((set) => (set.has(i) ? set : new Set(set).add(i)));
+      const at = Date.now();
+      setActivated((map) => (map.has(i) ? map : new Map(map).set(i, at)));
       changeSlide(i);
       setActiveSlide(i);
       scroll.current?.scrollTo({ x: i * width, y: 0, animated: true });
@@ -86,6 +90,7 @@ function ChartCarousel({
               position={i}
               original={i === 0}
               active={activated.has(i)}
+              activatedAt={activated.get(i)}
               {...cardProps}
             />
           </View>
