@@ -2,7 +2,7 @@ import { Component, useEffect, useState } from 'react';
 import { Animated, Dimensions, View } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
-import { DeviceHelper } from '../app/DeviceHelper';
+import { DeviceHelper } from '../theme/DeviceHelper';
 import { isDarkMode } from '../theme/darkMode';
 import { DarkTheme, LightTheme } from '../theme/theme';
 import { bounceOut, isAndroid, labelColor, type ChartViewHandle, type ChartViewProps } from './conventions';
