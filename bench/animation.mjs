@@ -1,12 +1,14 @@
 // Animation benchmark: opens the gallery fixtures `column12x3` (a column chart of 12 categories x 3 bar
-// series with a line), `line365` (a line chart of 365 points, two series) and `gauge` (two pointers) of the
-// exported web build in Chromium, a fresh browser each run, and records every animation frame during the
+// series with a line), `line365` (a line chart of 365 points, two series), `stacked` (4 categories, two
+// groups of two series) and `gauge` (two pointers) of the exported web build in Chromium, a fresh browser each run, and records every animation frame during the
 // one-second animation that the fixture starts a second after mounting (between its performance marks
 // `chart-animation-start` and `chart-animation-end`). Prints, per drawing and CPU setting:
 //   - the median and 95th percentile frame interval, and the share of frames over 16.7 ms and over 33.3 ms;
 //   - the number of frames drawn between the marks (63 at a steady 60 Hz over the fixture's 1,050 ms).
-// Each drawing is measured as it is, and with the CPU slowed down 4 times (Chromium's CPU throttling), which
-// stands in for a mid-range phone. Prints figures; asserts nothing.
+// Each drawing is measured as it is, and with the CPU slowed down 4 and 6 times (Chromium's CPU throttling),
+// which stand in for a mid-range and a low-end phone. A last table gives, per drawing, the two figures the
+// drawings are held to: the share of frames over 16.7 ms at 4x and the frames drawn at 6x.
+// Prints figures; asserts nothing.
 //   node bench/animation.mjs [runs=5]  (E2E_SKIP_BUILD=1 reuses the last browser-test build;
 //                                       CHROMIUM_PATH picks the browser, else chromium on PATH)
 import { chromium } from 'playwright-core';
@@ -21,11 +23,14 @@ const FRAME_BUDGET = 1000 / 60;
 // Frame timestamps jitter by a few tenths of a millisecond around the 60 Hz beat; a frame counts as over the
 // budget when it is longer than 16.7 ms by more than that jitter.
 const JITTER = 0.5;
-const THROTTLES = [1, 4];
+const THROTTLES = [1, 4, 6];
+/** Frames of a steady 60 Hz between the fixture's marks, 1,050 ms apart. */
+const STEADY_FRAMES = 63;
 
 const fixtures = [
   { name: 'column12x3', label: 'column chart, 12 categories x 3 series + line' },
   { name: 'line365', label: 'line chart, 2 series x 365 points' },
+  { name: 'stacked', label: 'stacked columns, 4 categories x 2 groups of 2' },
   { name: 'gauge', label: 'gauge, 2 pointers' },
 ];
 
@@ -104,5 +109,17 @@ for (const r of results) {
       `${share(r.intervals, FRAME_BUDGET + JITTER)} over 16.7 ms, ` +
       `${share(r.intervals, 2 * FRAME_BUDGET + JITTER)} over 33.3 ms; ` +
       `${median(r.frames)} frames in ${ms(median(r.spans))} (medians of runs)`,
+  );
+}
+
+console.log('Per drawing: frames over 16.7 ms with the CPU slowed 4x; frames drawn with it slowed 6x:');
+for (const fx of fixtures) {
+  const at = (t) => results.find((r) => r.fx === fx && r.throttle === t);
+  const four = at(4);
+  const six = at(6);
+  if (!four || !six) continue;
+  console.log(
+    `  ${fx.name}: 4x ${share(four.intervals, FRAME_BUDGET + JITTER)} over 16.7 ms; ` +
+      `6x ${median(six.frames)} of ${STEADY_FRAMES} frames drawn`,
   );
 }
