@@ -1,4 +1,4 @@
-import { Component, createRef, forwardRef, memo, useEffect, useImperativeHandle } from 'react';
+import { Component, createRef, forwardRef, memo, useEffect, useImperativeHandle, useState } from 'react';
 import { Dimensions, Platform, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -93,11 +93,13 @@ interface PieSurfaceProps {
 /**
  * The drawn pie. One pop-in position for all slices runs from 0 to the slice count in one second; slice i
  * takes its value from the stretch between i and i + 1 (`sliceValue`), which gives each slice 1000 / n ms
- * with the bounce-out, one after another with no gap, without a React render per frame.
+ * with the bounce-out, one after another with no gap, without a React render per frame. The slices join
+ * the drawing when the pop-in starts (one render), so nothing is drawn before.
  */
 const PieSurface = forwardRef<PieSurfaceHandle, PieSurfaceProps>(function PieSurface(props, ref) {
   const { sliceCount, layout, width, height, fontSize, labelsOpacity, onSlicePress, onPopInEnd } = props;
   const position = useSharedValue(0);
+  const [started, setStarted] = useState(false);
   useEffect(() => () => cancelAnimation(position), [position]);
   useImperativeHandle(
     ref,
@@ -114,6 +116,7 @@ const PieSurface = forwardRef<PieSurfaceHandle, PieSurfaceProps>(function PieSur
             },
           ),
         );
+        setStarted(true);
       },
     }),
     [position, sliceCount, onPopInEnd],
@@ -126,9 +129,11 @@ const PieSurface = forwardRef<PieSurfaceHandle, PieSurfaceProps>(function PieSur
     <View testID="pie-chart" style={{ width, height }}>
       <Svg width={width} height={height}>
         <G x={layout.cx} y={layout.cy}>
-          {layout.slices.map((slice) => (
-            <PieSlice key={slice.index} slice={slice} position={position} onPress={onSlicePress} />
-          ))}
+          {started
+            ? layout.slices.map((slice) => (
+                <PieSlice key={slice.index} slice={slice} position={position} onPress={onSlicePress} />
+              ))
+            : null}
           <G testID="pie-labels" opacity={labelsOpacity}>
             {layout.labels.map((label, i) => (
               <G key={i}>

@@ -68,11 +68,12 @@ describe('PieChartView', () => {
         { category: 'd', value: 1500 },
       ]),
     );
-    const slices = () => [0, 1, 2].map((i) => animatedPropsOf(`pie-slice-${i}`).opacity);
-    expect(slices()).toEqual([0, 0, 0]);
-    expect(screen.queryByTestId('pie-slice-3')).toBeNull();
+    expect(screen.queryByTestId('pie-slice-0')).toBeNull();
     const timings = watchTimings();
     act(() => ref.current!.animate(0));
+    // The slices join the drawing at the start of the pop-in (Reanimated's mock then runs it to its end).
+    const slices = () => [0, 1, 2].map((i) => animatedPropsOf(`pie-slice-${i}`).opacity);
+    expect(screen.queryByTestId('pie-slice-3')).toBeNull();
     // One pop-in position runs from 0 to 3 in one second; each slice takes a third of it (see sliceValue).
     expect(timings.started()).toEqual([{ toValue: 3, duration: 1000, easing: expect.any(Function) }]);
     timings.restore();
