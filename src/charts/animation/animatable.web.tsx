@@ -14,8 +14,9 @@ function attributeName(prop: string): string {
  * element's `setNativeProps`; react-native-svg's own merges every prop the element has, runs them through
  * its prop translation and writes them all back to the DOM, twice a frame (Reanimated calls it with the
  * values and again with them as a style). With dozens of bars that is most of a slow phone's frame. This
- * writer sets only the attributes whose value moved. Everything else (the first render, presses, React's
- * later renders) stays react-native-svg's.
+ * writer sets only the attributes whose value moved, as they are: the drawings animate numbers and path
+ * strings, never colours (which would need react-native-svg's translation). Everything else (the first
+ * render, presses, React's later renders) stays react-native-svg's.
  */
 export function animatable<P extends object>(Shape: ComponentType<P>): ComponentType<P> {
   class Animatable extends Component<P> {
