@@ -145,6 +145,20 @@ for (const dark of [false, true]) {
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
 
+      // With the keyboard: a legend entry opens the dialog, and Escape gives the focus back to it.
+      const entry = slide.getByTestId('legend-item-0');
+      await entry.focus();
+      await page.keyboard.press('Enter');
+      await dialog.waitFor();
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'legend-item-0',
+        null,
+        { timeout: 3000 },
+      );
+
       await slide.getByTestId('pie-slice-1').tap();
       await dialog.waitFor();
       await dialog.getByTestId('drilldown-close').click();

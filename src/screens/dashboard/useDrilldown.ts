@@ -1,19 +1,19 @@
 /**
- * The report page's element presses: the drilldown (one more call-action request whose charts open in the
- * drilldown dialog) and the legend detail panel (the pressed element's colour, name and value).
+ * A press's drilldown: one more call-action request, whose charts open in the drilldown dialog.
  *
  * A drilldown is sent with the link's arguments exactly as the service wrote them and converted by the
  * reduced drilldown rule. A failed request, an answer without charts, or one that cannot be converted shows
  * nothing: the press simply has no effect beyond its log line. While one drilldown is on the wire further
  * presses are ignored, so a second tap never stacks a second dialog.
  */
+import { usePreventRemove } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { DashboardApi } from '../../api/DashboardApi';
 import { debugLog } from '../../api/debugLog';
 import { drilldownToRecords, type ShownRecord } from '../../models';
-import type { DrilldownRequest, ElementPress, RequestLink } from '../../models/presses';
+import type { DrilldownRequest, RequestLink } from '../../models/presses';
 
 /** What the drilldown needs of the service client. */
 export interface DrilldownClient {
@@ -95,25 +95,10 @@ export function useDrilldown(client: DrilldownClient = DashboardApi.getInstance(
   return { ...shown, pending: isPending, open, close, clear };
 }
 
-export interface LegendDetail {
-  /** The last press shown; null once the panel has been closed. */
-  press: ElementPress | null;
-  visible: boolean;
-  open: (press: ElementPress) => void;
-  /** Forgets the press and closes the panel; the drawings then clear their selection. */
-  close: () => void;
-}
-
-export function useLegendDetail(): LegendDetail {
-  const [press, setPress] = useState<ElementPress | null>(null);
-  const [visible, setVisible] = useState(false);
-  const open = useCallback((next: ElementPress) => {
-    setPress(next);
-    setVisible(true);
-  }, []);
-  const close = useCallback(() => {
-    setPress(null);
-    setVisible(false);
-  }, []);
-  return { press, visible, open, close };
+/**
+ * While the dialog is open, the system back action (the browser's back button; Android's back reaches the
+ * dialog itself) closes it and the page stays.
+ */
+export function useCloseOnBack(drilldown: Pick<Drilldown, 'visible' | 'close'>): void {
+  usePreventRemove(drilldown.visible, drilldown.close);
 }

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { DrilldownRequest } from '../../../models/presses';
-import { useDrilldown, useLegendDetail, type DrilldownClient } from '../useDrilldown';
+import { useDrilldown, type DrilldownClient } from '../useDrilldown';
 
 const pie = (title: string) => ({
   objectType: 'chart',
@@ -132,16 +132,5 @@ describe('useDrilldown', () => {
     expect(result.current.records.map((r) => r.constructor.name)).toEqual(['TextGaugeList']);
     act(() => result.current.clear());
     expect(result.current).toMatchObject({ visible: false, opened: true, records: [] });
-  });
-});
-
-describe('useLegendDetail', () => {
-  it('opens on a press and forgets it on closing', () => {
-    const { result } = renderHook(() => useLegendDetail());
-    const press = { type: 'PieChart', item: { category: 'Nord', value: 1 }, color: '#000' };
-    act(() => result.current.open(press));
-    expect(result.current).toMatchObject({ press, visible: true });
-    act(() => result.current.close());
-    expect(result.current).toMatchObject({ press: null, visible: false });
   });
 });
