@@ -109,22 +109,37 @@ for (const dark of [false, true]) {
       page.on('request', (r) => {
         if (isAreaShare(r, 'areaAgents')) drills.push(r.postDataJSON());
       });
+      let pieAnswer = null;
+      page.on('response', async (r) => {
+        if (isAreaShare(r.request()) && r.status() === 200) pieAnswer = await r.json();
+      });
       const slide = await openAreaPie(page);
       const dialog = page.getByRole('dialog', { name: HEADING });
 
-      // A double tap sends one request and opens one dialog.
+      // While the first drilldown is on the wire (held back here) the card shows a spinner, and a second
+      // tap sends nothing: one request, one dialog.
+      let release;
+      const held = new Promise((r) => (release = r));
+      await page.route('**/salespeople/kpi', async (route) => {
+        if (isAreaShare(route.request(), 'areaAgents')) await held;
+        return route.fallback();
+      });
       await slide.getByTestId('pie-slice-0').tap();
-      await slide
-        .getByTestId('pie-slice-0')
-        .tap({ force: true })
-        .catch(() => {});
+      await page.getByTestId('drilldown-pending').waitFor({ timeout: 5000 });
+      await shot(page, `drilldown-pending-phone-${look}`);
+      await slide.getByTestId('pie-slice-0').tap();
+      release();
       await dialog.waitFor({ timeout: 10000 });
+      await page.getByTestId('drilldown-pending').waitFor({ state: 'detached' });
+      await page.unroute('**/salespeople/kpi');
       assert.equal(drills.length, 1, 'one drilldown request');
+      // The first slice drawn is the smallest; its request carries that slice's link as the service wrote it.
+      const smallest = pieAnswer.objects[0].series[0].data.reduce((a, b) => (b.value < a.value ? b : a));
       assert.deepEqual(
-        drills[0].arguments.map((a) => a.name),
-        ['area', 'year'],
-        'the link arguments as the service gave them',
+        { action: drills[0].action, arguments: drills[0].arguments },
+        { action: smallest.link.action, arguments: smallest.link.arguments },
       );
+      assert.equal(drills[0].forcereload, undefined);
       assert.equal(await page.getByRole('dialog').count(), 1);
       await dialog.getByTestId('column-chart').waitFor({ timeout: 10000 });
       await page.waitForTimeout(2600);

@@ -12,6 +12,8 @@ import { LegendSwatch } from './LegendSwatch';
 /** A quarter of the window's height when the app started; a rotation does not resize the sheet. */
 export const PANEL_HEIGHT = Dimensions.get('window').height / 4;
 export const PANEL_SLIDE_MS = 250;
+/** Closed, the sheet sits this far down: its height and its shadow's reach, so no shadow line shows. */
+export const PANEL_CLOSED_OFFSET = PANEL_HEIGHT + 12;
 
 export interface LegendDetailPanelProps {
   /** The press to describe; the last one stays shown while the sheet slides away. */
@@ -23,10 +25,10 @@ export interface LegendDetailPanelProps {
 
 /** How far below its resting place the sheet is, sliding between open (0) and closed (its height). */
 function useSlide(visible: boolean) {
-  const [offset] = useState(() => new Animated.Value(PANEL_HEIGHT));
+  const [offset] = useState(() => new Animated.Value(PANEL_CLOSED_OFFSET));
   useEffect(() => {
     const slide = Animated.timing(offset, {
-      toValue: visible ? 0 : PANEL_HEIGHT,
+      toValue: visible ? 0 : PANEL_CLOSED_OFFSET,
       duration: PANEL_SLIDE_MS,
       easing: easeInOut,
       // The JS driver, as the drawings use: the sheet is small and the slide short.

@@ -6,7 +6,7 @@ import { Translator } from '../../../i18n/Translator';
 import type { ElementPress } from '../../../models/presses';
 import { IconFont } from '../../../theme/IconFont';
 import { DrilldownDialog } from '../DrilldownDialog';
-import { LegendDetailPanel, PANEL_HEIGHT, PANEL_SLIDE_MS } from '../LegendDetailPanel';
+import { LegendDetailPanel, PANEL_CLOSED_OFFSET, PANEL_HEIGHT, PANEL_SLIDE_MS } from '../LegendDetailPanel';
 
 const initialLocale = Translator.locale;
 beforeAll(async () => {
@@ -36,13 +36,13 @@ describe('LegendDetailPanel', () => {
     const onClose = jest.fn();
     const view = render(<LegendDetailPanel selectedItem={null} visible={false} onClose={onClose} />);
     expect(PANEL_HEIGHT).toBeGreaterThan(0);
-    expect(offset()).toBe(PANEL_HEIGHT);
+    expect(offset()).toBe(PANEL_CLOSED_OFFSET);
     expect(panel()).not.toBeVisible();
 
     view.rerender(<LegendDetailPanel selectedItem={slice} visible onClose={onClose} />);
     act(() => jest.advanceTimersByTime(PANEL_SLIDE_MS / 2));
     expect(offset()).toBeGreaterThan(0);
-    expect(offset()).toBeLessThan(PANEL_HEIGHT);
+    expect(offset()).toBeLessThan(PANEL_CLOSED_OFFSET);
     act(() => jest.advanceTimersByTime(PANEL_SLIDE_MS / 2 + 20));
     expect(offset()).toBe(0);
     expect(panel()).toBeVisible();
@@ -61,7 +61,7 @@ describe('LegendDetailPanel', () => {
       'Nord : 234,5',
     );
     act(() => jest.advanceTimersByTime(PANEL_SLIDE_MS + 50));
-    expect(offset()).toBe(PANEL_HEIGHT);
+    expect(offset()).toBe(PANEL_CLOSED_OFFSET);
   });
 
   it('shows an empty sheet for a press of a kind it has nothing to say about', () => {
