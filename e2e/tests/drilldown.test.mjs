@@ -3,7 +3,10 @@
 // link opens the drilldown dialog on the drawn drilldown chart, which Escape, the close glyph and the
 // browser's back button close (the last staying on the report page); turning the phone with the dialog open
 // shows the drilldown chart in landscape, and the turn after that the card on screen. A drilldown the
-// service answers with 500 shows nothing and leaves the page working.
+// service answers with 500 shows nothing and leaves the page working. Then every other kind whose elements
+// carry links (gauge pointer, donut slice, treemap tile, heatmap marker, text gauge card) opens its dialog on
+// a drawn chart whose presses do nothing; a column bar opens the panel, its second tap and the close glyph
+// close it and clear the selection.
 // Screenshots: e2e/artifacts/drilldown-<what>-phone-<look>.png.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -252,6 +255,139 @@ test('a drilldown the service answers with 500 shows nothing and leaves the page
     assert.equal(failed, 2, 'the next press is sent');
     await page.getByTestId('pagination-next').click();
     await page.getByTestId('add-variant-card').waitFor({ timeout: 5000 });
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+const GROUP = { salespeople: 0, sales: 1, inventory: 3, manufacturing: 4 };
+
+// Page items whose elements carry drilldown links, by group and row in the menu's order: the element tapped,
+// and what the dialog draws for it (its root and a drawn shape or body).
+const LINKED = [
+  { kind: 'gauge', group: GROUP.salespeople, row: 1, root: 'gauge-chart', element: 'gauge-pointer-0' },
+  { kind: 'donut', group: GROUP.sales, row: 2, root: 'pie-chart', element: 'pie-slice-0' },
+  { kind: 'treemap', group: GROUP.sales, row: 4, root: 'treemap-chart', element: 'treemap-tile-0' },
+  { kind: 'textgauge', group: GROUP.sales, row: 6, root: 'textgauge-list', element: 'textgauge-card-0' },
+  { kind: 'heatmap', group: GROUP.inventory, row: 0, root: 'heatmap-chart', element: 'heatmap-marker-0-0' },
+];
+
+/** What a dialog's first card drew: the drawing's root and whether it has shapes or rows. */
+function drawnInDialog() {
+  const dialog = document.querySelector('[role="dialog"]');
+  const root = dialog?.querySelector(
+    '[data-testid$="-chart"]:not([data-testid="chart-card"]), [data-testid="textgauge-list"]',
+  );
+  if (!root) return null;
+  const shapes = root.querySelectorAll(
+    '[data-testid^="column-bar-"], [data-testid^="line-series-"], [data-testid^="pie-slice-"], [data-testid^="treemap-tile-"], [data-testid="list-body"] [dir="auto"], [data-testid="table-body"] [dir="auto"], [data-testid^="textgauge-card-"]',
+  );
+  return { root: root.getAttribute('data-testid'), shapes: shapes.length };
+}
+
+const back = (page) => page.getByTestId('header-back').last().click();
+
+test('every other linked element kind opens its drilldown dialog, whose drawing takes no presses', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/kpi')) posts += 1;
+    });
+    for (const c of LINKED) {
+      await page.getByTestId(`menu-entry-${c.group}`).click();
+      await page.getByTestId('recap-page').last().waitFor();
+      await page.getByTestId(`recap-row-${c.row}`).last().click();
+      const slide = page.getByTestId('carousel-slide-0');
+      await slide.getByTestId(c.root).waitFor({ timeout: 20000 });
+      await page.waitForTimeout(2600);
+      const title = await slide.getByTestId('chart-card-title').innerText();
+      const before = posts;
+      await slide.getByTestId(c.element).tap({ force: true });
+      const dialog = page.getByRole('dialog', { name: `Dettaglio del grafico: ${title}` });
+      await dialog.waitFor({ timeout: 10000 });
+      assert.equal(posts, before + 1, `${c.kind}: one drilldown request`);
+      // The first card is activated: its drawing starts a second later and is drawn in the next.
+      await page.waitForFunction(
+        (fn) => (new Function(`return (${fn})()`)()?.shapes ?? 0) > 0,
+        drawnInDialog.toString(),
+        { timeout: 10000 },
+      );
+      const drawn = await page.evaluate((fn) => new Function(`return (${fn})()`)(), drawnInDialog.toString());
+      await page.waitForTimeout(1200);
+      await shot(page, `drilldown-${c.kind}-phone-light`);
+      // Inside the dialog a press on the drawing asks for nothing and opens no panel.
+      await dialog
+        .locator('[data-testid^="column-bar-"], [data-testid^="pie-slice-"], [data-testid^="treemap-tile-"]')
+        .first()
+        .tap({ force: true, timeout: 2000 })
+        .catch(() => {});
+      await page.waitForTimeout(500);
+      assert.equal(posts, before + 1, `${c.kind}: the drilldown's drawing (${drawn.root}) sent nothing`);
+      assert.notEqual(
+        await page.getByTestId('legend-detail-panel').getAttribute('aria-hidden'),
+        'false',
+        `${c.kind}: no panel from inside the dialog`,
+      );
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await back(page);
+      await page.getByTestId('recap-page').last().waitFor();
+      await back(page);
+    }
+    assert.deepEqual(app.errors.map(String), []);
+    assert.deepEqual(app.outside, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a column bar opens the panel; its second tap and the close glyph close it and clear the selection', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    await page.getByTestId(`menu-entry-${GROUP.sales}`).click();
+    await page.getByTestId('recap-page').last().waitFor();
+    await page.getByTestId('recap-row-0').last().click();
+    const slide = page.getByTestId('carousel-slide-0');
+    await slide.getByTestId('column-chart').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(2600);
+    const fill = (id) => slide.getByTestId(id).getAttribute('fill');
+    const other = await fill('column-bar-1-0');
+    const faded = async () => /0\.2\)$/.test(await fill('column-bar-1-0'));
+
+    // Series, category text, value: "2024 Gennaio : 1612.9".
+    await slide.getByTestId('column-bar-0-0').tap();
+    await waitPanel(page, 'open');
+    assert.match(await page.getByTestId('legend-detail-line').innerText(), /^\d{4} \S+ : [\d.]+$/);
+    assert.ok(await faded(), 'the other bars fade');
+    await shot(page, 'drilldown-column-panel-phone-light');
+    // The second tap on the selected bar clears the selection and closes the panel.
+    await slide.getByTestId('column-bar-0-0').tap();
+    await waitPanel(page, 'closed');
+    assert.equal(await fill('column-bar-1-0'), other);
+
+    // The close glyph closes the panel, and the drawing clears its selection.
+    await slide.getByTestId('column-bar-0-1').tap();
+    await waitPanel(page, 'open');
+    assert.ok(await faded());
+    await page.getByTestId('legend-detail-close').click();
+    await waitPanel(page, 'closed');
+    await page.waitForFunction(
+      (was) =>
+        document
+          .querySelector('[data-testid="carousel-slide-0"] [data-testid="column-bar-1-0"]')
+          ?.getAttribute('fill') === was,
+      other,
+      { timeout: 5000 },
+    );
+    assert.equal(
+      await page.getByRole('dialog').count(),
+      0,
+      'a bar of a chart without a record link drills nowhere',
+    );
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
