@@ -184,6 +184,11 @@ for (const dark of [false, true]) {
 
       await slide.getByTestId('pie-slice-2').tap();
       await dialog.waitFor();
+      const closedTitle = await dialog
+        .getByTestId('drilldown-block-0')
+        .locator('[dir="auto"]')
+        .first()
+        .innerText();
       const url = page.url();
       await page.goBack();
       await dialog.waitFor({ state: 'detached' });
@@ -195,16 +200,26 @@ for (const dark of [false, true]) {
       );
       assert.equal(page.url(), url);
 
-      // Turning with the dialog open shows the drilldown chart in landscape.
-      await slide.getByTestId('pie-slice-3').tap();
+      // A closed dialog keeps its charts until a turn takes them: the next turn shows that drilldown chart.
+      const landscape = page.getByTestId('landscape-screen').last();
+      await page.setViewportSize(LANDSCAPE);
+      await landscape.waitFor({ timeout: 10000 });
+      await landscape.getByTestId('column-chart').waitFor({ timeout: 10000 });
+      assert.match(await landscape.innerText(), new RegExp(closedTitle.replace(/[()]/g, '\\$&')));
+      await page.setViewportSize(PORTRAIT);
+      await landscape.waitFor({ state: 'detached', timeout: 10000 });
+
+      // Back upright the card is still drawn (its slices can be pressed), and turning with the dialog
+      // open shows the drilldown chart in landscape.
+      await slide.getByTestId('pie-slice-3').tap({ timeout: 5000 });
       await dialog.waitFor();
       const drilledTitle = await dialog
         .getByTestId('drilldown-block-0')
         .locator('[dir="auto"]')
         .first()
         .innerText();
+      assert.notEqual(drilledTitle, closedTitle);
       await page.setViewportSize(LANDSCAPE);
-      const landscape = page.getByTestId('landscape-screen').last();
       await landscape.waitFor({ timeout: 10000 });
       await dialog.waitFor({ state: 'detached' });
       await landscape.getByTestId('column-chart').waitFor({ timeout: 10000 });

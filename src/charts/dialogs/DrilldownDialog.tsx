@@ -129,6 +129,7 @@ export function DrilldownDialog<R>({
               nativeID={headingId}
               testID="drilldown-heading"
               role="heading"
+              aria-level={2}
               numberOfLines={2}
               ellipsizeMode="tail"
               style={[styles.heading, text]}

@@ -124,6 +124,9 @@ function ChartCard(props: ChartCardProps) {
 
   const onChartAreaLayout = (e: LayoutChangeEvent) => {
     const { width, height: areaHeight } = e.nativeEvent.layout;
+    // A page hidden under another screen (the landscape view) measures nothing; its drawing stays as it
+    // was drawn, so the card shows it again when the page comes back.
+    if (width <= 0) return;
     const window = Dimensions.get('window');
     let height: number;
     if (props.landscape) height = areaHeight;
