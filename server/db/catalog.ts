@@ -1021,7 +1021,27 @@ export const MONTHS_SHORT = {
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
 };
 
-/** The dataset covers these three calendar years; the last one is the "current" year of the KPIs. */
-export const FIRST_YEAR = 2024;
-export const LAST_YEAR = 2026;
-export const DATA_END = '2026-12-31';
+/**
+ * The service's today, as YYYY-MM-DD: `TESSARO_TODAY` when set (tests pin it), else the UTC date of the
+ * clock when the service starts. The dataset ends on this day: nothing is dated later, and "this year"
+ * and "this month" of every KPI are the ones of this day.
+ */
+export function serviceToday(env: Record<string, string | undefined> = process.env): string {
+  const pinned = env.TESSARO_TODAY?.trim();
+  if (pinned) {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(pinned);
+    const ms = m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : NaN;
+    if (!m || Number.isNaN(ms) || new Date(ms).toISOString().slice(0, 10) !== pinned)
+      throw new Error(`TESSARO_TODAY "${pinned}" is not a date (YYYY-MM-DD)`);
+    return pinned;
+  }
+  return new Date().toISOString().slice(0, 10);
+}
+
+/** The last day of the dataset: the service's today. */
+export const DATA_END = serviceToday();
+/** The dataset covers the two calendar years before today's and today's up to today. */
+export const LAST_YEAR = Number(DATA_END.slice(0, 4));
+export const FIRST_YEAR = LAST_YEAR - 2;
+/** Month (1 to 12) of today: the "current" month of the KPIs. */
+export const LAST_MONTH = Number(DATA_END.slice(5, 7));

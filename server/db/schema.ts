@@ -1,5 +1,10 @@
-/** Version of the generated dataset; a stored database of another version is generated again. */
-export const SCHEMA_VERSION = '3';
+import { DATA_END } from './catalog';
+
+/**
+ * Version of the generated dataset: its schema and the day it ends on. A stored database of another
+ * version (another schema, or made on another day) is generated again.
+ */
+export const SCHEMA_VERSION = `4@${DATA_END}`;
 
 export const SCHEMA_SQL = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);

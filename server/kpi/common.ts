@@ -1,12 +1,13 @@
-import { DATA_END, FIRST_YEAR, LAST_YEAR, MONTHS, MONTHS_SHORT } from '../db/catalog';
+import { DATA_END, FIRST_YEAR, LAST_MONTH, LAST_YEAR, MONTHS, MONTHS_SHORT } from '../db/catalog';
 import type { Lang } from '../i18n';
 import type { ParamDef } from './args';
 import type { KpiContext } from './context';
 
+/** Series colours of the three years of the dataset, the current one strongest. */
 export const YEAR_COLORS: Record<number, string> = {
-  2024: '#B8B8DC',
-  2025: '#7F9CCB',
-  2026: '#3A7BD5',
+  [FIRST_YEAR]: '#B8B8DC',
+  [FIRST_YEAR + 1]: '#7F9CCB',
+  [LAST_YEAR]: '#3A7BD5',
 };
 export const BUDGET_COLOR = '#E8A33D';
 export const GOOD = '#2E9E5B';
@@ -100,4 +101,4 @@ export function yearBefore(iso: string): string {
   return `${y}${rest}`;
 }
 
-export { DATA_END, FIRST_YEAR, LAST_YEAR };
+export { DATA_END, FIRST_YEAR, LAST_MONTH, LAST_YEAR };
