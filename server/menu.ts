@@ -83,7 +83,7 @@ export const MENU: GroupDef[] = [
       ),
       item('sales_lines', "Righe d'ordine", 'Order lines', 'table', SALES, 'orderLines'),
       item('sales_margin', 'Margine lordo', 'Gross margin', 'textgauge', SALES, 'grossMargin'),
-      item('sales_overview', 'Panoramica vendite', 'Sales overview', 'chart.column', SALES, 'overview'),
+      item('sales_overview', 'Panoramica vendite', 'Sales overview', 'textgauge', SALES, 'overview'),
     ],
   },
   {
@@ -157,6 +157,23 @@ export const MENU: GroupDef[] = [
   },
 ];
 
+/**
+ * A page whose answer mixes chart kinds, which a phone refuses to show: added to the sales group only
+ * when `TESSARO_MIXED_REPORT` is "1", for the app's tests of that refusal.
+ */
+export const MIXED_ITEM = item(
+  'sales_overview_charts',
+  'Panoramica grafici',
+  'Charts overview',
+  'chart.column',
+  SALES,
+  'overviewCharts',
+);
+
+export function mixedReportEnabled(env: Record<string, string | undefined> = process.env): boolean {
+  return env.TESSARO_MIXED_REPORT === '1';
+}
+
 /** The public demo menu: a few pages of the same data. */
 export const DEMO_MENU: { name: string; items: string[] }[] = [
   { name: 'group_sales', items: ['sales_monthly', 'sales_family', 'sales_margin'] },
@@ -192,7 +209,9 @@ export function buildMenu(q: Queries, lang: Lang, demo: boolean) {
       groups: MENU.map((g) => ({
         name: g.name,
         title: g.title[lang],
-        items: g.items.map((i) => buildItem(q, lang, i, false)),
+        items: [...g.items, ...(g.name === 'group_sales' && mixedReportEnabled() ? [MIXED_ITEM] : [])].map(
+          (i) => buildItem(q, lang, i, false),
+        ),
       })),
     };
   }

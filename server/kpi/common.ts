@@ -102,3 +102,42 @@ export function yearBefore(iso: string): string {
 }
 
 export { DATA_END, FIRST_YEAR, LAST_MONTH, LAST_YEAR };
+
+/**
+ * The end of a gauge's scale: `max`, or past it in whole `step`s when a pointer goes further, as an
+ * ERP gauge widens for a KPI over its target.
+ */
+export function gaugeMax(values: number[], max: number, step: number): number {
+  const top = Math.max(max, ...values);
+  return top <= max ? max : Math.ceil(top / step) * step;
+}
+
+/** Pointers whose values a gauge of `span` shows apart: a later one too close to a kept one is left out. */
+export function distinctPointers<P extends { value: number }>(pointers: P[], span: number): P[] {
+  const kept: P[] = [];
+  for (const p of pointers) if (kept.every((k) => Math.abs(k.value - p.value) >= 0.03 * span)) kept.push(p);
+  return kept;
+}
+
+/** Most slices of a pie or donut a phone shows readably; the smallest beyond go into one "Others". */
+export const MAX_SLICES = 8;
+
+/** The largest slices, with the rest summed into one "Altri" / "Others" slice when there are too many. */
+export function topSlices<S extends { category: string; value: number; customColor?: string }>(
+  ctx: KpiContext,
+  slices: S[],
+  max = MAX_SLICES,
+): (S | { category: string; value: number; customColor: string })[] {
+  if (slices.length <= max) return slices;
+  const sorted = [...slices].sort((a, b) => b.value - a.value);
+  const rest = sorted.slice(max - 1).reduce((sum, s) => sum + s.value, 0);
+  return [...sorted.slice(0, max - 1), { category: others(ctx), value: rest, customColor: OTHERS_COLOR }];
+}
+
+export const OTHERS_COLOR = '#A0A4AB';
+export const others = (ctx: KpiContext) => ctx.t('Altri', 'Others');
+
+/** A YYYY-MM-DD date moved by whole days. */
+export function isoAddDays(iso: string, days: number): string {
+  return new Date(Date.parse(`${iso}T00:00:00Z`) + days * 86400000).toISOString().slice(0, 10);
+}

@@ -54,8 +54,9 @@ function supplierShare(ctx: KpiContext, args: Args) {
     year,
   );
   if (rows.length === 0) return noData();
-  const top = rows.slice(0, 8);
-  const rest = rows.slice(8).reduce((a, r) => a + r.v, 0);
+  // Seven suppliers and the others: a phone's pie reads eight slices at most.
+  const top = rows.slice(0, 7);
+  const rest = rows.slice(7).reduce((a, r) => a + r.v, 0);
   const slices = top.map((r, i) => ({
     category: r.name,
     value: Math.round(r.v),
@@ -66,7 +67,7 @@ function supplierShare(ctx: KpiContext, args: Args) {
     slices.push({
       category: ctx.t('Altri fornitori', 'Other suppliers'),
       value: Math.round(rest),
-      customColor: SUPPLIER_COLORS[8],
+      customColor: SUPPLIER_COLORS[7],
       link: ctx.link(API, 'monthlyPurchases'),
     });
   return ok([

@@ -1,5 +1,5 @@
 import { AREAS, CHANNELS, FIRST_YEAR, LAST_YEAR } from '../db/catalog';
-import { money, money2, num, pct, shortDate } from '../i18n';
+import { delta, money, money2, num, pct, shortDate } from '../i18n';
 import type { Args } from './args';
 import {
   columnChart,
@@ -22,16 +22,21 @@ import {
   BAD,
   BUDGET_COLOR,
   byMonth,
+  change,
   dateParam,
   DATA_END,
   GOOD,
+  isoAddDays,
+  LAST_MONTH,
   months,
   monthsShort,
   plain,
   regionParam,
+  topSlices,
   trendImage,
   WARN,
   YEAR_COLORS,
+  yearBefore,
   yearParam,
 } from './common';
 import { Where, type ActionDef, type KpiContext } from './context';
@@ -92,35 +97,52 @@ function monthlyRevenue(ctx: KpiContext, args: Args) {
   series.push({ name: `Budget ${LAST_YEAR}`, data: budget, customColor: BUDGET_COLOR, type: 'line' });
   const where = region ? ` · ${regionName(ctx, region)}` : '';
   const title = ctx.t(`Fatturato mensile${where}`, `Monthly revenue${where}`);
-  return ok([inThousandsOfEuro(columnChart('monthlyRevenue', title, months(ctx.lang), series))]);
+  // A press on a bar opens the days of the current month.
+  const days = ctx.link(API, 'dailyRevenue', { year: LAST_YEAR, month: LAST_MONTH, region });
+  return ok([inThousandsOfEuro(columnChart('monthlyRevenue', title, months(ctx.lang), series, days))]);
 }
 
+/** One month's days up to today, with the moving average of the last seven days (the month before counted). */
 function dailyRevenue(ctx: KpiContext, args: Args) {
   const year = args.int('year');
-  const rows = ctx.q.all<{ date: string; v: number }>(
-    'SELECT date, SUM(amount) AS v FROM order_lines WHERE year = ? GROUP BY date',
-    year,
+  const month = args.int('month');
+  const first = `${year}-${String(month).padStart(2, '0')}-01`;
+  if (first > DATA_END) return noData();
+  const monthEnd = isoAddDays(
+    month === 12 ? `${year + 1}-01-01` : `${year}-${String(month + 1).padStart(2, '0')}-01`,
+    -1,
   );
-  if (rows.length === 0) return noData();
+  const last = monthEnd < DATA_END ? monthEnd : DATA_END;
+  const w = new Where().add('date BETWEEN ? AND ?', isoAddDays(first, -6), last);
+  const rid = regionId(ctx, args.text('region'));
+  if (rid !== null) w.add('region_id = ?', rid);
+  const rows = ctx.q.all<{ date: string; v: number }>(
+    `SELECT date, SUM(amount) AS v FROM order_lines ${w.sql} GROUP BY date`,
+    ...w.params,
+  );
   const byDate = new Map(rows.map((r) => [r.date, r.v]));
   const categories: string[] = [];
   const daily: number[] = [];
+  const avg: number[] = [];
   const short = monthsShort(ctx.lang);
-  for (let ms = Date.UTC(year, 0, 1); ms < Date.UTC(year + 1, 0, 1); ms += 86400000) {
-    const iso = new Date(ms).toISOString().slice(0, 10);
-    categories.push(`${short[Number(iso.slice(5, 7)) - 1]} ${iso.slice(8)}`);
-    daily.push(Math.round(byDate.get(iso) ?? 0));
+  for (let day = first; day <= last; day = isoAddDays(day, 1)) {
+    categories.push(`${Number(day.slice(8))} ${short[month - 1]}`);
+    daily.push(Math.round(byDate.get(day) ?? 0));
+    let sum = 0;
+    for (let k = -6; k <= 0; k++) sum += byDate.get(isoAddDays(day, k)) ?? 0;
+    avg.push(Math.round(sum / 7));
   }
-  const avg = daily.map((_, i) => {
-    const from = Math.max(0, i - 6);
-    let s = 0;
-    for (let k = from; k <= i; k++) s += daily[k]!;
-    return Math.round(s / (i - from + 1));
+  if (daily.every((v) => v === 0)) return noData();
+  const region = args.text('region');
+  const link = ctx.link(API, 'familyShare', {
+    dateFrom: first,
+    dateTo: last,
+    region,
   });
-  const link = ctx.link(API, 'familyMix', { year, region: '' });
+  const name = `${months(ctx.lang)[month - 1]} ${year}${region ? ` · ${regionName(ctx, region)}` : ''}`;
   return ok([
     inThousandsOfEuro(
-      lineChart('dailyRevenue', ctx.t(`Fatturato giornaliero ${year}`, `Daily revenue ${year}`), categories, [
+      lineChart('dailyRevenue', ctx.t(`Fatturato giornaliero ${name}`, `Daily revenue ${name}`), categories, [
         { name: ctx.t('Fatturato del giorno', 'Daily revenue'), data: daily, customColor: '#5479A7', link },
         {
           name: ctx.t('Media mobile 7 giorni', '7-day moving average'),
@@ -143,14 +165,17 @@ function familySlices(ctx: KpiContext, from: string, to: string, region: string)
       GROUP BY f.id ORDER BY v DESC`,
     ...w.params,
   );
-  return rows
-    .filter((r) => r.v > 0)
-    .map((r) => ({
-      category: ctx.lang === 'it' ? r.name_it : r.name_en,
-      value: Math.round(r.v),
-      customColor: r.color,
-      link: ctx.link(API, 'familyItems', { family: r.code, dateFrom: from, dateTo: to, region }),
-    }));
+  return topSlices(
+    ctx,
+    rows
+      .filter((r) => r.v > 0)
+      .map((r) => ({
+        category: ctx.lang === 'it' ? r.name_it : r.name_en,
+        value: Math.round(r.v),
+        customColor: r.color,
+        link: ctx.link(API, 'familyItems', { family: r.code, dateFrom: from, dateTo: to, region }),
+      })),
+  );
 }
 
 function familyShare(ctx: KpiContext, args: Args) {
@@ -444,8 +469,135 @@ function marginMonthly(ctx: KpiContext) {
   ]);
 }
 
-/** Six charts of the current year at a glance. */
+interface YearToDate {
+  revenue: number;
+  cost: number;
+  orders: number;
+  customers: number;
+}
+
+function yearToDate(ctx: KpiContext, from: string, to: string): YearToDate {
+  const r = ctx.q.one<{ revenue: number | null; cost: number | null; orders: number; customers: number }>(
+    `SELECT SUM(amount) AS revenue, SUM(cost) AS cost,
+            COUNT(DISTINCT CASE WHEN is_return = 0 THEN order_id END) AS orders,
+            COUNT(DISTINCT customer_id) AS customers
+       FROM order_lines WHERE date BETWEEN ? AND ?`,
+    from,
+    to,
+  );
+  return {
+    revenue: r?.revenue ?? 0,
+    cost: r?.cost ?? 0,
+    orders: r?.orders ?? 0,
+    customers: r?.customers ?? 0,
+  };
+}
+
+/**
+ * The current year up to today at a glance, as text gauges (a phone shows them as one list): each
+ * compared with the same days of the year before.
+ */
 function overview(ctx: KpiContext) {
+  const L = ctx.lang;
+  const from = `${LAST_YEAR}-01-01`;
+  const cur = yearToDate(ctx, from, DATA_END);
+  if (cur.orders === 0) return noData();
+  const prev = yearToDate(ctx, yearBefore(from), yearBefore(DATA_END));
+  const since = ctx.t(`dal 1° gennaio ${LAST_YEAR}`, `since 1 January ${LAST_YEAR}`);
+  const versus = ctx.t("sugli stessi giorni dell'anno prima", 'on the same days a year before');
+  const compared = (now: number, before: number) => ({
+    description: versus,
+    value: delta(L, change(now, before)),
+    customColor: now >= before ? GOOD : BAD,
+    image: trendImage(ctx, change(now, before)),
+  });
+  const margin = (f: YearToDate) => (f.revenue > 0 ? ((f.revenue - f.cost) / f.revenue) * 100 : 0);
+  const budgetRows = ctx.q.all<{ month: number; v: number }>(
+    'SELECT month, amount AS v FROM budget WHERE year = ? AND month <= ?',
+    LAST_YEAR,
+    LAST_MONTH,
+  );
+  // The budget of the days gone by: whole months, and the share of today's month already elapsed.
+  const day = Number(DATA_END.slice(8));
+  const monthDays = new Date(Date.UTC(LAST_YEAR, LAST_MONTH, 0)).getUTCDate();
+  const budget = budgetRows.reduce(
+    (sum, r) => sum + (r.month < LAST_MONTH ? r.v : (r.v * day) / monthDays),
+    0,
+  );
+  const reached = budget > 0 ? (cur.revenue / budget) * 100 : 0;
+  return ok([
+    textGauge(
+      'overviewRevenue',
+      ctx.t('Fatturato', 'Revenue'),
+      {
+        description: `${ctx.t('Fatturato', 'Revenue')} ${since}`,
+        value: money(L, cur.revenue),
+        image: { raw: ctx.image('kpi-chart.png') },
+      },
+      compared(cur.revenue, prev.revenue),
+      ctx.link(API, 'monthlyRevenue', { region: '', netOfReturns: true }),
+    ),
+    textGauge(
+      'overviewBudget',
+      ctx.t('Budget raggiunto', 'Budget reached'),
+      {
+        description: ctx.t(`Budget raggiunto ${since}`, `Budget reached ${since}`),
+        value: pct(L, reached),
+        image: { raw: ctx.image('kpi-chart.png') },
+      },
+      {
+        description: ctx.t('budget dei giorni trascorsi', 'budget of the days gone by'),
+        value: money(L, budget),
+        customColor: reached >= 100 ? GOOD : reached >= 95 ? WARN : BAD,
+      },
+      ctx.link(API, 'monthlyRevenue', { region: '', netOfReturns: true }),
+    ),
+    textGauge(
+      'overviewMargin',
+      ctx.t('Margine lordo', 'Gross margin'),
+      {
+        description: `${ctx.t('Margine lordo', 'Gross margin')} ${since}`,
+        value: pct(L, margin(cur)),
+        image: { raw: ctx.image('kpi-chart.png') },
+      },
+      {
+        description: versus,
+        value: `${margin(cur) >= margin(prev) ? '+' : '−'}${num(L, Math.abs(margin(cur) - margin(prev)), 1)} pt`,
+        customColor: margin(cur) >= margin(prev) ? GOOD : BAD,
+        image: trendImage(ctx, margin(cur) - margin(prev)),
+      },
+      ctx.link(API, 'marginMonthly'),
+    ),
+    textGauge(
+      'overviewOrders',
+      ctx.t('Ordini', 'Orders'),
+      {
+        description: `${ctx.t('Ordini', 'Orders')} ${since}`,
+        value: num(L, cur.orders),
+        image: { raw: ctx.image('kpi-box.png') },
+      },
+      compared(cur.orders, prev.orders),
+      ctx.link(API, 'channelQuarters'),
+    ),
+    textGauge(
+      'overviewCustomers',
+      ctx.t('Clienti attivi', 'Active customers'),
+      {
+        description: `${ctx.t('Clienti attivi', 'Active customers')} ${since}`,
+        value: num(L, cur.customers),
+        image: { raw: ctx.image('kpi-people.png') },
+      },
+      compared(cur.customers, prev.customers),
+      ctx.link(API, 'geoTreemap', { year: LAST_YEAR }),
+    ),
+  ]);
+}
+
+/**
+ * Six charts of different kinds in one answer, which a phone cannot show: offered only by the test
+ * menu, for the app's tests of an answer it must refuse.
+ */
+function overviewCharts(ctx: KpiContext) {
   const L = ctx.lang;
   const year = LAST_YEAR;
   const channelRows = ctx.q.all<{ channel: string; v: number }>(
@@ -534,7 +686,27 @@ export const salesActions: ActionDef[] = [
     ],
     run: monthlyRevenue,
   },
-  { api: API, action: 'dailyRevenue', dataset: 'sales', params: [yearParam(true)], run: dailyRevenue },
+  {
+    api: API,
+    action: 'dailyRevenue',
+    dataset: 'sales',
+    demo: true,
+    params: [
+      yearParam(true),
+      {
+        name: 'month',
+        kind: 'int',
+        default: LAST_MONTH,
+        min: 1,
+        max: 12,
+        range: true,
+        mandatory: true,
+        caption: { it: 'Mese', en: 'Month' },
+      },
+      regionParam,
+    ],
+    run: dailyRevenue,
+  },
   {
     api: API,
     action: 'familyShare',
@@ -606,4 +778,5 @@ export const salesActions: ActionDef[] = [
   { api: API, action: 'grossMargin', dataset: 'sales', demo: true, params: [], run: grossMargin },
   { api: API, action: 'marginMonthly', dataset: 'sales', demo: true, params: [], run: marginMonthly },
   { api: API, action: 'overview', dataset: 'sales', params: [], run: overview },
+  { api: API, action: 'overviewCharts', dataset: 'sales', params: [], run: overviewCharts },
 ];

@@ -29,6 +29,8 @@ import {
   yearBefore,
   yearParam,
   agentParam,
+  distinctPointers,
+  gaugeMax,
 } from './common';
 import { Where, type ActionDef, type KpiContext } from './context';
 
@@ -141,20 +143,25 @@ function agentTarget(ctx: KpiContext, args: Args) {
       link: ctx.link(API, 'agentMonthly', { agent: agent.code, year: year - 1 }),
     });
   }
+  const max = gaugeMax(
+    pointers.map((p) => p.value),
+    140,
+    20,
+  );
   return ok([
     gaugeChart(
       'agentTarget',
       ctx.t(`Obiettivo ${agent.name} ${year} (%)`, `${agent.name} ${year} target (%)`),
       {
         min: 0,
-        max: 140,
+        max,
         majorUnit: 20,
         ranges: [
           { from: 0, to: 70, color: BAD },
           { from: 70, to: 90, color: WARN },
-          { from: 90, to: 140, color: GOOD },
+          { from: 90, to: max, color: GOOD },
         ],
-        pointers,
+        pointers: distinctPointers(pointers, max),
       },
     ),
   ]);

@@ -1,0 +1,96 @@
+import type { RunningServer } from '../app';
+import { DATA_END } from '../db/catalog';
+import { linksOf } from '../testing/chartShape';
+import { Client, startTestServer } from '../testing/harness';
+import { answerProblems, datesIn, englishIn, textsOf, yearsIn } from '../testing/quality';
+
+interface Link {
+  api: string;
+  action: string;
+  arguments: { name: string; value: unknown }[] | '';
+}
+interface Menu {
+  groups: { name: string; title: string; items: { name: string; title: string; link: Link }[] }[];
+}
+
+/** Table columns that name days ahead by nature: when a purchase order is expected, when a job is due. */
+const AHEAD = ['expected', 'due'];
+
+async function chart(c: Client, link: Link) {
+  const args = Array.isArray(link.arguments)
+    ? link.arguments.map((a) => ({ name: a.name, value: a.value }))
+    : undefined;
+  let res = await c.call(link.api, link.action, args);
+  if (res.status === 202) res = await c.call(link.api, link.action, args);
+  return res;
+}
+
+/**
+ * Every page item of a menu and every drilldown of its charts, checked as a user meets them; returns
+ * the problems found.
+ */
+async function sweep(c: Client, menuPath: string, lang: 'it' | 'en', today: string): Promise<string[]> {
+  const problems: string[] = [];
+  const menuRes = await c.get(menuPath);
+  const menu = menuRes.json as Menu;
+  for (const [path, text] of textsOf(menu)) {
+    const english = lang === 'it' ? englishIn(text) : null;
+    if (english) problems.push(`menu${path}: English "${english}" in "${text}"`);
+    for (const d of datesIn(text, lang)) if (d > today) problems.push(`menu${path}: ${d}`);
+  }
+  const seen = new Set<string>();
+  for (const g of menu.groups) {
+    if (g.title.trim() === '') problems.push(`${g.name}: empty title`);
+    for (const i of g.items) {
+      if (i.title.trim() === '') problems.push(`${i.name}: empty title`);
+      const res = await chart(c, i.link);
+      const where = `${lang} ${i.name}`;
+      if (res.status !== 200) {
+        problems.push(`${where}: HTTP ${res.status}`);
+        continue;
+      }
+      problems.push(...answerProblems(where, res.json, { lang, today, aheadColumns: AHEAD }));
+      for (const l of (res.json.objects ?? []).flatMap(linksOf) as Link[]) {
+        const key = JSON.stringify(l);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        const drill = await chart(c, l);
+        const at = `${where} → ${l.action} ${JSON.stringify(l.arguments)}`;
+        if (drill.status !== 200) problems.push(`${at}: HTTP ${drill.status}`);
+        else problems.push(...answerProblems(at, drill.json, { lang, today, aheadColumns: AHEAD }));
+      }
+    }
+  }
+  return problems;
+}
+
+describe('what a user reads in the reference service', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['it-IT', 'it'],
+    ['en-US', 'en'],
+  ] as const)(
+    'draws every report and drilldown on a phone, in %s, dated up to today',
+    async (header, lang) => {
+      const signedIn = new Client(server, '', header);
+      await signedIn.login();
+      const demo = new Client(server, '', header);
+      const problems = [
+        ...(await sweep(signedIn, '/menu', lang, DATA_END)),
+        ...(await sweep(demo, '/demomenu', lang, DATA_END)),
+      ];
+      expect(problems).toEqual([]);
+    },
+  );
+
+  it('reads the dates and years a text names', () => {
+    expect(datesIn('Ordini dal 05/03/2026 – 2026-12-31', 'it')).toEqual(['2026-12-31', '2026-03-05']);
+    expect(datesIn('since 03/05/2026', 'en')).toEqual(['2026-03-05']);
+    expect(yearsIn('OP2027/00012, 2026–2027, k€ 12020')).toEqual([2027, 2026, 2027]);
+  });
+});
