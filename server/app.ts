@@ -12,7 +12,7 @@ import {
   type ServerOptions,
 } from './config';
 import { openDatabase } from './db/open';
-import { langFromHeader, type Lang } from './i18n';
+import { langFromHeader, localizeMessage, type Lang } from './i18n';
 import { avatar, picture } from './images/pictures';
 import { ArgumentError, parseArgs, type ArgValue } from './kpi/args';
 import { DATASETS, Queries, type KpiContext } from './kpi/context';
@@ -86,6 +86,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Cache-Control', 'no-store');
+  });
+
+  // Error messages follow the request's language, as every other text of the service does.
+  app.addHook('preSerialization', async (req, reply, payload) => {
+    const message = (payload as { message?: unknown } | null)?.message;
+    if (reply.statusCode < 400 || typeof message !== 'string') return payload;
+    return {
+      ...(payload as object),
+      message: localizeMessage(langFromHeader(req.headers['accept-language']), message),
+    };
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {

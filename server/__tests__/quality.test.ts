@@ -1,7 +1,7 @@
 import type { RunningServer } from '../app';
 import { DATA_END } from '../db/catalog';
 import { linksOf } from '../testing/chartShape';
-import { Client, startTestServer } from '../testing/harness';
+import { Client, LUCA, startTestServer } from '../testing/harness';
 import { answerProblems, datesIn, englishIn, textsOf, yearsIn } from '../testing/quality';
 
 interface Link {
@@ -87,6 +87,28 @@ describe('what a user reads in the reference service', () => {
       expect(problems).toEqual([]);
     },
   );
+
+  it.each([
+    ['it-IT', "L'abbonamento non comprende le dashboard", 'L\'argomento "year" deve essere un numero intero'],
+    ['en-US', 'The subscription does not include the dashboards', 'Argument "year" must be a whole number'],
+    [
+      undefined,
+      "L'abbonamento non comprende le dashboard",
+      'L\'argomento "year" deve essere un numero intero',
+    ],
+  ])('writes its error messages in the language asked (%s)', async (header, refused, wrongArgument) => {
+    const luca = new Client(server, '', header as string);
+    await luca.login(LUCA);
+    const mario = new Client(server, '', header as string);
+    await mario.login();
+    if (header === undefined) {
+      luca.language = '';
+      mario.language = '';
+    }
+    expect((await luca.get('/menu')).json.message).toBe(refused);
+    const bad = await mario.call('sales/kpi', 'dailyRevenue', [{ name: 'year', value: 'due' }]);
+    expect([bad.status, bad.json.message]).toEqual([400, wrongArgument]);
+  });
 
   it('reads the dates and years a text names', () => {
     expect(datesIn('Ordini dal 05/03/2026 – 2026-12-31', 'it')).toEqual(['2026-12-31', '2026-03-05']);
