@@ -141,3 +141,28 @@ export const others = (ctx: KpiContext) => ctx.t('Altri', 'Others');
 export function isoAddDays(iso: string, days: number): string {
   return new Date(Date.parse(`${iso}T00:00:00Z`) + days * 86400000).toISOString().slice(0, 10);
 }
+
+/** Search filters over the two long master tables (120 customers, the whole article list). */
+export const customerParam: ParamDef = {
+  name: 'customer',
+  kind: 'text',
+  default: '',
+  lookup: 'customers',
+  take: 50,
+  caption: { it: 'Cliente', en: 'Customer' },
+};
+
+export const itemParam: ParamDef = {
+  name: 'item',
+  kind: 'text',
+  default: '',
+  lookup: 'items',
+  take: 50,
+  caption: { it: 'Articolo', en: 'Item' },
+};
+
+/** The id of an article or customer code; null for "all" (an empty code), -1 for a code that is not there. */
+export function codeId(ctx: KpiContext, table: 'items' | 'customers', code: string): number | null {
+  if (code === '') return null;
+  return ctx.q.one<{ id: number }>(`SELECT id FROM ${table} WHERE code = ?`, code)?.id ?? -1;
+}

@@ -16,7 +16,7 @@ import {
   type TreeNode,
   inThousandsOfEuro,
 } from './charts';
-import { BUDGET_COLOR, DATA_END, months, plain, yearParam } from './common';
+import { BUDGET_COLOR, codeId, DATA_END, dateParam, itemParam, months, plain, yearParam } from './common';
 import { Where, type ActionDef, type KpiContext } from './context';
 
 const API = 'inventory/kpi';
@@ -211,9 +211,9 @@ function belowMinimum(ctx: KpiContext, args: Args) {
     qty: number;
     min_qty: number;
   }>(
-    `SELECT i.code, i.description, wh.code AS wh, i.unit, s.qty, s.min_qty
+    `SELECT i.code, i.description, wh.city AS wh, i.unit, s.qty, s.min_qty
        FROM stock s JOIN items i ON i.id = s.item_id JOIN warehouses wh ON wh.id = s.warehouse_id ${w.sql}
-      ORDER BY s.qty * 1.0 / s.min_qty, i.code LIMIT 40`,
+      ORDER BY s.qty * 1.0 / s.min_qty, i.code, wh.code LIMIT 40`,
     ...w.params,
   );
   if (rows.length === 0) return noData();
@@ -223,7 +223,7 @@ function belowMinimum(ctx: KpiContext, args: Args) {
       'belowMinimum',
       ctx.t('Articoli sotto scorta minima', 'Items below minimum stock'),
       rows.map((r) => ({
-        caption: `${r.code} ${r.description} (${r.wh})`,
+        caption: `${r.description} · ${r.wh}`,
         value: `${num(L, r.qty)} / ${num(L, r.min_qty)} ${r.unit}`,
       })),
     ),
@@ -232,13 +232,16 @@ function belowMinimum(ctx: KpiContext, args: Args) {
 
 function movements(ctx: KpiContext, args: Args) {
   const year = args.int('year');
+  const w = new Where().add('m.year = ?', year).add('m.date <= ?', args.text('dateTo'));
+  const item = codeId(ctx, 'items', args.text('item'));
+  if (item !== null) w.add('m.item_id = ?', item);
   const rows = ctx.q.all<{ wh: string; month: number; inbound: number; outbound: number }>(
     `SELECT wh.code AS wh, m.month,
             SUM(CASE WHEN m.kind = 'SCA' THEN 0 ELSE m.value END) AS inbound,
             SUM(CASE WHEN m.kind = 'SCA' THEN -m.value ELSE 0 END) AS outbound
        FROM movements m JOIN warehouses wh ON wh.id = m.warehouse_id
-      WHERE m.year = ? GROUP BY wh.id, m.month`,
-    year,
+      ${w.sql} GROUP BY wh.id, m.month`,
+    ...w.params,
   );
   if (rows.length === 0) return noData();
   const inGroup = ctx.t('Carichi', 'Receipts');
@@ -451,7 +454,13 @@ export const inventoryActions: ActionDef[] = [
     ],
     run: belowMinimum,
   },
-  { api: API, action: 'movements', dataset: 'inventory', params: [yearParam()], run: movements },
+  {
+    api: API,
+    action: 'movements',
+    dataset: 'inventory',
+    params: [yearParam(), dateParam('dateTo', DATA_END, 'Fino al', 'Up to'), itemParam],
+    run: movements,
+  },
   {
     api: API,
     action: 'abcAnalysis',

@@ -6,7 +6,10 @@ import {
   BAD,
   BUDGET_COLOR,
   change,
+  codeId,
   dateParam,
+  isoAddDays,
+  itemParam,
   DATA_END,
   GOOD,
   months,
@@ -219,6 +222,8 @@ const STATUS = {
 function productionOrders(ctx: KpiContext, args: Args) {
   const w = new Where().add('p.start_date >= ?', args.text('dateFrom'));
   if (args.bool('onlyOpen')) w.add("p.status <> 'COMPLETATO'");
+  const item = codeId(ctx, 'items', args.text('item'));
+  if (item !== null) w.add('p.item_id = ?', item);
   const rows = ctx.q.all<{
     number: string;
     line: string;
@@ -429,7 +434,9 @@ export const manufacturingActions: ActionDef[] = [
     dataset: 'manufacturing',
     params: [
       { name: 'onlyOpen', kind: 'bool', default: false, caption: { it: 'Solo aperti', en: 'Open only' } },
-      dateParam('dateFrom', `${LAST_YEAR}-10-01`, 'Inizio dal', 'Starting from'),
+      // The last quarter's orders: a phone's table of a few dozen rows.
+      dateParam('dateFrom', isoAddDays(DATA_END, -91), 'Inizio dal', 'Starting from'),
+      itemParam,
     ],
     run: productionOrders,
   },

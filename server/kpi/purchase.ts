@@ -15,7 +15,10 @@ import {
   BAD,
   BUDGET_COLOR,
   byMonth,
+  codeId,
   DATA_END,
+  dateParam,
+  itemParam,
   GOOD,
   months,
   plain,
@@ -209,8 +212,10 @@ function lateDeliveries(ctx: KpiContext, args: Args) {
 }
 
 function openOrders(ctx: KpiContext, args: Args) {
-  const w = new Where().add("po.status = 'APERTO'");
+  const w = new Where().add("po.status = 'APERTO'").add('po.date >= ?', args.text('dateFrom'));
   if (args.bool('onlyLate')) w.add('po.expected_date < ?', DATA_END);
+  const item = codeId(ctx, 'items', args.text('item'));
+  if (item !== null) w.add('po.id IN (SELECT po_id FROM purchase_lines WHERE item_id = ?)', item);
   const rows = ctx.q.all<{
     number: string;
     date: string;
@@ -357,6 +362,8 @@ export const purchaseActions: ActionDef[] = [
     dataset: 'purchase',
     params: [
       { name: 'onlyLate', kind: 'bool', default: false, caption: { it: 'Solo in ritardo', en: 'Late only' } },
+      dateParam('dateFrom', `${FIRST_YEAR}-01-01`, 'Ordinati dal', 'Ordered from'),
+      itemParam,
     ],
     run: openOrders,
   },

@@ -23,6 +23,8 @@ import {
   BUDGET_COLOR,
   byMonth,
   change,
+  codeId,
+  customerParam,
   dateParam,
   DATA_END,
   GOOD,
@@ -363,8 +365,10 @@ function provinceCustomers(ctx: KpiContext, args: Args) {
 }
 
 function orderLines(ctx: KpiContext, args: Args) {
-  const w = new Where().add('ol.date >= ?', args.text('dateFrom'));
+  const w = new Where().add('ol.date BETWEEN ? AND ?', args.text('dateFrom'), args.text('dateTo'));
   if (args.bool('onlyReturns')) w.add('ol.is_return = 1');
+  const customer = codeId(ctx, 'customers', args.text('customer'));
+  if (customer !== null) w.add('ol.customer_id = ?', customer);
   const rows = ctx.q.all<{
     date: string;
     number: string;
@@ -762,7 +766,9 @@ export const salesActions: ActionDef[] = [
     dataset: 'sales',
     params: [
       dateParam('dateFrom', `${LAST_YEAR}-01-01`, 'Dal', 'From'),
+      dateParam('dateTo', DATA_END, 'Al', 'To'),
       { name: 'onlyReturns', kind: 'bool', default: false, caption: { it: 'Solo resi', en: 'Returns only' } },
+      customerParam,
       {
         name: 'rows',
         kind: 'int',

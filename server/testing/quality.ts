@@ -156,7 +156,10 @@ export function answerProblems(where: string, body: Obj, o: QualityOptions): str
     for (const [path, text] of texts) {
       if (path.startsWith('.rows')) continue;
       for (const d of datesIn(text, o.lang)) if (d > o.today) out.push(`${at}${path}: date ${d} after today`);
-      for (const y of yearsIn(text)) if (y > todayYear) out.push(`${at}${path}: year ${y} after today's`);
+      // Amounts ("2075 €") look like years: only names and captions are read for years.
+      if (!path.endsWith('.value') && !path.includes('.data')) {
+        for (const y of yearsIn(text)) if (y > todayYear) out.push(`${at}${path}: year ${y} after today's`);
+      }
       if (o.lang === 'it') {
         const english = englishIn(text);
         if (english) out.push(`${at}${path}: English "${english}" in "${text}"`);
