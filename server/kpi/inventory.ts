@@ -236,11 +236,12 @@ function movements(ctx: KpiContext, args: Args) {
   const item = codeId(ctx, 'items', args.text('item'));
   if (item !== null) w.add('m.item_id = ?', item);
   const rows = ctx.q.all<{ wh: string; month: number; inbound: number; outbound: number }>(
-    `SELECT wh.code AS wh, m.month,
-            SUM(CASE WHEN m.kind = 'SCA' THEN 0 ELSE m.value END) AS inbound,
-            SUM(CASE WHEN m.kind = 'SCA' THEN -m.value ELSE 0 END) AS outbound
-       FROM movements m JOIN warehouses wh ON wh.id = m.warehouse_id
-      ${w.sql} GROUP BY wh.id, m.month`,
+    // Grouped on the view alone: a join would make SQLite materialise the whole view first.
+    `SELECT (SELECT code FROM warehouses wh WHERE wh.id = g.warehouse_id) AS wh, g.month, g.inbound, g.outbound
+       FROM (SELECT m.warehouse_id, m.month,
+                    SUM(CASE WHEN m.kind = 'SCA' THEN 0 ELSE m.value END) AS inbound,
+                    SUM(CASE WHEN m.kind = 'SCA' THEN -m.value ELSE 0 END) AS outbound
+               FROM movements m ${w.sql} GROUP BY m.warehouse_id, m.month) g`,
     ...w.params,
   );
   if (rows.length === 0) return noData();
