@@ -82,7 +82,7 @@ export const MENU: GroupDef[] = [
         'geoTreemap',
       ),
       item('sales_lines', "Righe d'ordine", 'Order lines', 'table', SALES, 'orderLines'),
-      item('sales_margin', 'Margine lordo', 'Gross margin', 'textgauge', SALES, 'grossMargin'),
+      item('sales_margin', 'Margine lordo', 'Gross margin', 'gauge.radial', SALES, 'grossMargin'),
       item('sales_overview', 'Panoramica vendite', 'Sales overview', 'textgauge', SALES, 'overview'),
     ],
   },

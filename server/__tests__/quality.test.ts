@@ -1,4 +1,5 @@
 import type { RunningServer } from '../app';
+import { menuIconFor } from '../../src/screens/navigation/MenuIcons';
 import { DATA_END } from '../db/catalog';
 import { linksOf } from '../testing/chartShape';
 import { Client, LUCA, startTestServer } from '../testing/harness';
@@ -108,6 +109,20 @@ describe('what a user reads in the reference service', () => {
     expect((await luca.get('/menu')).json.message).toBe(refused);
     const bad = await mario.call('sales/kpi', 'dailyRevenue', [{ name: 'year', value: 'due' }]);
     expect([bad.status, bad.json.message]).toEqual([400, wrongArgument]);
+  });
+
+  it('gives every group a glyph of its own and every page of a group an icon of its own', async () => {
+    const c = new Client(server);
+    await c.login();
+    for (const path of ['/menu', '/demomenu']) {
+      const menu = (await c.get(path)).json as { groups: { name: string; items: { iconType: string }[] }[] };
+      const glyphs = menu.groups.map((g) => menuIconFor(g.name));
+      expect(new Set(glyphs).size).toBe(glyphs.length);
+      for (const g of menu.groups) {
+        const icons = g.items.map((i) => i.iconType);
+        expect([g.name, new Set(icons).size]).toEqual([g.name, icons.length]);
+      }
+    }
   });
 
   it('reads the dates and years a text names', () => {

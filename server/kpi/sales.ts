@@ -27,6 +27,8 @@ import {
   customerParam,
   dateParam,
   DATA_END,
+  distinctPointers,
+  gaugeMax,
   GOOD,
   isoAddDays,
   LAST_MONTH,
@@ -417,35 +419,45 @@ function orderLines(ctx: KpiContext, args: Args) {
   ]);
 }
 
-function marginOf(ctx: KpiContext, year: number): number {
+function marginOf(ctx: KpiContext, from: string, to: string): number {
   const r = ctx.q.one<{ v: number; c: number }>(
-    'SELECT SUM(amount) AS v, SUM(cost) AS c FROM order_lines WHERE year = ?',
-    year,
+    'SELECT SUM(amount) AS v, SUM(cost) AS c FROM order_lines WHERE date BETWEEN ? AND ?',
+    from,
+    to,
   );
   return r && r.v > 0 ? ((r.v - r.c) / r.v) * 100 : 0;
 }
 
+/** The gross margin of the year to date on a gauge, with the same days of the year before when apart. */
 function grossMargin(ctx: KpiContext) {
-  const now = marginOf(ctx, LAST_YEAR);
-  const before = marginOf(ctx, LAST_YEAR - 1);
-  const diff = now - before;
-  const L = ctx.lang;
+  const from = `${LAST_YEAR}-01-01`;
+  const now = Math.round(marginOf(ctx, from, DATA_END) * 10) / 10;
+  if (now === 0) return noData();
+  const before = Math.round(marginOf(ctx, yearBefore(from), yearBefore(DATA_END)) * 10) / 10;
+  const max = gaugeMax([now, before], 50, 10);
+  const link = ctx.link(API, 'marginMonthly');
   return ok([
-    textGauge(
+    gaugeChart(
       'grossMargin',
-      ctx.t(`Margine lordo ${LAST_YEAR}`, `Gross margin ${LAST_YEAR}`),
+      ctx.t(`Margine lordo % dal 1° gennaio ${LAST_YEAR}`, `Gross margin % since 1 January ${LAST_YEAR}`),
       {
-        description: ctx.t(`Margine lordo ${LAST_YEAR}`, `Gross margin ${LAST_YEAR}`),
-        value: pct(L, now),
-        image: { raw: ctx.image('kpi-chart.png') },
+        min: 0,
+        max,
+        majorUnit: 10,
+        ranges: [
+          { from: 0, to: 20, color: BAD },
+          { from: 20, to: 28, color: WARN },
+          { from: 28, to: max, color: GOOD },
+        ],
+        pointers: distinctPointers(
+          [
+            { value: now, color: '#3A7BD5', name: String(LAST_YEAR), link },
+            { value: before, color: '#90E4FF', name: String(LAST_YEAR - 1), link },
+          ],
+          max,
+        ),
       },
-      {
-        description: ctx.t(`rispetto al ${LAST_YEAR - 1}`, `compared with ${LAST_YEAR - 1}`),
-        value: `${diff >= 0 ? '+' : '−'}${num(L, Math.abs(diff), 1)} pt`,
-        customColor: diff >= 0 ? GOOD : BAD,
-        image: trendImage(ctx, diff),
-      },
-      ctx.link(API, 'marginMonthly'),
+      link,
     ),
   ]);
 }
