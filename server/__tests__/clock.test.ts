@@ -16,9 +16,12 @@ function loadOn(today: string): Loaded {
   try {
     let loaded: Loaded | undefined;
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- only a synchronous require inside
+         isolateModules loads the modules afresh, with the pinned today */
       const { openDatabase } = require('../db/open') as typeof import('../db/open');
       const catalog = require('../db/catalog') as typeof import('../db/catalog');
       const { SCHEMA_VERSION } = require('../db/schema') as typeof import('../db/schema');
+      /* eslint-enable @typescript-eslint/no-require-imports */
       loaded = { db: openDatabase(':memory:').db, catalog, version: SCHEMA_VERSION };
     });
     return loaded!;

@@ -1,6 +1,8 @@
 import type { RunningServer } from '../app';
 import { menuIconFor } from '../../src/screens/navigation/MenuIcons';
 import { DATA_END } from '../db/catalog';
+import { capTreemapGroups, topSlices } from '../kpi/common';
+import type { KpiContext } from '../kpi/context';
 import { linksOf } from '../testing/chartShape';
 import { Client, LUCA, startTestServer } from '../testing/harness';
 import { answerProblems, datesIn, englishIn, textsOf, yearsIn } from '../testing/quality';
@@ -123,6 +125,36 @@ describe('what a user reads in the reference service', () => {
         expect([g.name, new Set(icons).size]).toEqual([g.name, icons.length]);
       }
     }
+  });
+
+  it('gathers the smallest tiles of a crowded treemap group, and the slices past eight, in "Altri"', () => {
+    const ctx = { t: (it: string) => it } as unknown as KpiContext;
+    const leaf = (n: number) => ({ name: `p${n}`, value: n });
+    const root = {
+      name: 'Italia',
+      children: [
+        {
+          name: 'Nord',
+          children: [
+            { name: 'A', children: [1, 2, 3, 4, 5, 6, 7].map(leaf) },
+            { name: 'B', children: [8, 9, 10, 11, 12, 13, 14, 15].map(leaf) },
+          ],
+        },
+        { name: 'Sud', children: [1, 2].map(leaf) },
+      ],
+    };
+    const capped = capTreemapGroups(ctx, root);
+    const nord = capped.children![0]!;
+    expect(nord.children!.map((c) => c.name)).toEqual(['A', 'B', 'Altri']);
+    expect(nord.children![0]!.children!.map((c) => c.value)).toEqual([5, 6, 7]);
+    expect(nord.children![2]).toEqual({ name: 'Altri', value: 1 + 2 + 3 + 4 });
+    expect(capped.children![1]).toBe(root.children[1]);
+    const slices = topSlices(
+      ctx,
+      [3, 9, 1, 7, 5, 8, 2, 6, 4].map((v) => ({ category: `c${v}`, value: v })),
+    );
+    expect(slices.map((x) => x.value)).toEqual([9, 8, 7, 6, 5, 4, 3, 3]);
+    expect(slices[7]!.category).toBe('Altri');
   });
 
   it('reads the dates and years a text names', () => {

@@ -1,6 +1,7 @@
 import { DATA_END, FIRST_YEAR, LAST_MONTH, LAST_YEAR, MONTHS, MONTHS_SHORT } from '../db/catalog';
 import type { Lang } from '../i18n';
 import type { ParamDef } from './args';
+import type { TreeNode } from './charts';
 import type { KpiContext } from './context';
 
 /** Series colours of the three years of the dataset, the current one strongest. */
@@ -165,4 +166,35 @@ export const itemParam: ParamDef = {
 export function codeId(ctx: KpiContext, table: 'items' | 'customers', code: string): number | null {
   if (code === '') return null;
   return ctx.q.one<{ id: number }>(`SELECT id FROM ${table} WHERE code = ?`, code)?.id ?? -1;
+}
+
+/** Most leaves of one treemap group (a child of the root) that a phone draws with readable tiles. */
+export const MAX_TREEMAP_LEAVES = 12;
+
+function leaves(node: TreeNode): TreeNode[] {
+  return node.children ? node.children.flatMap(leaves) : [node];
+}
+
+/**
+ * Keeps the largest leaves of every group of a treemap and gathers the others into one "Altri" /
+ * "Others" tile of that group, so that no group has more than `max` tiles.
+ */
+export function capTreemapGroups(ctx: KpiContext, root: TreeNode, max = MAX_TREEMAP_LEAVES): TreeNode {
+  const prune = (node: TreeNode, keep: Set<TreeNode>): TreeNode | null => {
+    if (!node.children) return keep.has(node) ? node : null;
+    const children = node.children.map((c) => prune(c, keep)).filter((c): c is TreeNode => c !== null);
+    return children.length > 0 ? { ...node, children } : null;
+  };
+  return {
+    ...root,
+    children: (root.children ?? []).map((group) => {
+      const all = leaves(group);
+      if (all.length <= max || !group.children) return group;
+      const sorted = [...all].sort((a, b) => (b.value ?? 0) - (a.value ?? 0));
+      const kept = new Set(sorted.slice(0, max - 1));
+      const rest = sorted.slice(max - 1).reduce((sum, l) => sum + (l.value ?? 0), 0);
+      const pruned = prune(group, kept) ?? { ...group, children: [] };
+      return { ...pruned, children: [...(pruned.children ?? []), { name: others(ctx), value: rest }] };
+    }),
+  };
 }

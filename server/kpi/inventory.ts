@@ -16,7 +16,17 @@ import {
   type TreeNode,
   inThousandsOfEuro,
 } from './charts';
-import { BUDGET_COLOR, codeId, DATA_END, dateParam, itemParam, months, plain, yearParam } from './common';
+import {
+  BUDGET_COLOR,
+  capTreemapGroups,
+  codeId,
+  DATA_END,
+  dateParam,
+  itemParam,
+  months,
+  plain,
+  yearParam,
+} from './common';
 import { Where, type ActionDef, type KpiContext } from './context';
 
 const API = 'inventory/kpi';
@@ -121,7 +131,7 @@ function zoneStock(ctx: KpiContext, args: Args) {
   }>(
     `SELECT i.code, i.description, i.unit, s.qty, s.min_qty, s.qty * i.cost AS value, s.picks_30d AS picks
        FROM stock s JOIN items i ON i.id = s.item_id JOIN zones z ON z.id = s.zone_id ${w.sql}
-      ORDER BY value DESC`,
+      ORDER BY value DESC, i.code`,
     ...w.params,
   );
   if (rows.length === 0) return noData();
@@ -172,7 +182,7 @@ function stockValueTree(ctx: KpiContext) {
     treemapChart(
       'stockValueTree',
       ctx.t('Valore delle giacenze per famiglia', 'Stock value by family'),
-      root,
+      capTreemapGroups(ctx, root),
     ),
   ]);
 }
@@ -185,7 +195,7 @@ function subfamilyStock(ctx: KpiContext, args: Args) {
   if (!sub) return noData();
   const rows = ctx.q.all<{ description: string; v: number }>(
     `SELECT i.description, SUM(s.qty * i.cost) AS v FROM stock s JOIN items i ON i.id = s.item_id
-      WHERE i.subfamily_id = ? GROUP BY i.id ORDER BY v DESC`,
+      WHERE i.subfamily_id = ? GROUP BY i.id ORDER BY v DESC, i.code`,
     sub.id,
   );
   if (rows.length === 0) return noData();
@@ -279,7 +289,7 @@ function movements(ctx: KpiContext, args: Args) {
 function abcAnalysis(ctx: KpiContext, args: Args) {
   const year = args.int('year');
   const rows = ctx.q.all<{ id: number; revenue: number; cogs: number }>(
-    'SELECT item_id AS id, SUM(amount) AS revenue, SUM(cost) AS cogs FROM order_lines WHERE year = ? GROUP BY item_id ORDER BY revenue DESC',
+    'SELECT item_id AS id, SUM(amount) AS revenue, SUM(cost) AS cogs FROM order_lines WHERE year = ? GROUP BY item_id ORDER BY revenue DESC, item_id',
     year,
   );
   if (rows.length === 0) return noData();

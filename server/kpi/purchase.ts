@@ -53,7 +53,7 @@ function supplierShare(ctx: KpiContext, args: Args) {
   const year = args.int('year');
   const rows = ctx.q.all<{ code: string; name: string; v: number }>(
     `SELECT s.code, s.name, SUM(pl.amount) AS v FROM purchase_lines pl JOIN suppliers s ON s.id = pl.supplier_id
-      WHERE pl.year = ? GROUP BY s.id ORDER BY v DESC`,
+      WHERE pl.year = ? GROUP BY s.id ORDER BY v DESC, s.code`,
     year,
   );
   if (rows.length === 0) return noData();
@@ -182,7 +182,7 @@ function lateDeliveries(ctx: KpiContext, args: Args) {
     `SELECT po.number, s.name, po.expected_date, po.received_date,
             CAST(julianday(po.received_date) - julianday(po.expected_date) AS INTEGER) AS days, po.amount
        FROM purchase_orders po JOIN suppliers s ON s.id = po.supplier_id ${w.sql}
-      ORDER BY days DESC, po.date DESC LIMIT 200`,
+      ORDER BY days DESC, po.date DESC, po.number LIMIT 200`,
     ...w.params,
   );
   if (rows.length === 0) return noData();

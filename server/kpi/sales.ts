@@ -22,6 +22,7 @@ import {
   BAD,
   BUDGET_COLOR,
   byMonth,
+  capTreemapGroups,
   change,
   codeId,
   customerParam,
@@ -166,7 +167,7 @@ function familySlices(ctx: KpiContext, from: string, to: string, region: string)
   const rows = ctx.q.all<{ code: string; name_it: string; name_en: string; color: string; v: number }>(
     `SELECT f.code, f.name_it, f.name_en, f.color, SUM(ol.amount) AS v
        FROM order_lines ol JOIN families f ON f.id = ol.family_id ${w.sql}
-      GROUP BY f.id ORDER BY v DESC`,
+      GROUP BY f.id ORDER BY v DESC, f.code`,
     ...w.params,
   );
   return topSlices(
@@ -217,7 +218,7 @@ function familyItems(ctx: KpiContext, args: Args) {
   const rows = ctx.q.all<{ description: string; v: number; m: number }>(
     `SELECT i.description, SUM(ol.amount) AS v, SUM(ol.amount - ol.cost) AS m
        FROM order_lines ol JOIN items i ON i.id = ol.item_id ${w.sql}
-      GROUP BY i.id ORDER BY v DESC LIMIT 10`,
+      GROUP BY i.id ORDER BY v DESC, i.code LIMIT 10`,
     ...w.params,
   );
   if (rows.length === 0) return noData();
@@ -287,7 +288,7 @@ function channelQuarters(ctx: KpiContext) {
 function customerList(ctx: KpiContext, name: string, title: string, w: Where) {
   const rows = ctx.q.all<{ name: string; city: string; v: number }>(
     `SELECT c.name, c.city, SUM(ol.amount) AS v FROM order_lines ol JOIN customers c ON c.id = ol.customer_id
-      ${w.sql} GROUP BY c.id ORDER BY v DESC LIMIT 15`,
+      ${w.sql} GROUP BY c.id ORDER BY v DESC, c.code LIMIT 15`,
     ...w.params,
   );
   if (rows.length === 0) return noData();
@@ -318,7 +319,7 @@ function geoTreemap(ctx: KpiContext, args: Args) {
   const rows = ctx.q.all<{ area: string; region: string; province: string; pcode: string; v: number }>(
     `SELECT r.area, r.name AS region, p.name AS province, p.code AS pcode, SUM(ol.amount) AS v
        FROM order_lines ol JOIN provinces p ON p.id = ol.province_id JOIN regions r ON r.id = ol.region_id
-      WHERE ol.year = ? GROUP BY p.id HAVING v > 0 ORDER BY v DESC`,
+      WHERE ol.year = ? GROUP BY p.id HAVING v > 0 ORDER BY v DESC, p.code`,
     year,
   );
   if (rows.length === 0) return noData();
@@ -345,7 +346,7 @@ function geoTreemap(ctx: KpiContext, args: Args) {
     treemapChart(
       'geoTreemap',
       ctx.t(`Fatturato per area e provincia ${year}`, `Revenue by area and province ${year}`),
-      root,
+      capTreemapGroups(ctx, root),
     ),
   ]);
 }
@@ -617,7 +618,7 @@ function overviewCharts(ctx: KpiContext) {
   const L = ctx.lang;
   const year = LAST_YEAR;
   const channelRows = ctx.q.all<{ channel: string; v: number }>(
-    'SELECT channel, SUM(amount) AS v FROM order_lines WHERE year = ? GROUP BY channel ORDER BY v DESC',
+    'SELECT channel, SUM(amount) AS v FROM order_lines WHERE year = ? GROUP BY channel ORDER BY v DESC, channel',
     year,
   );
   const pie = pieChart(

@@ -76,7 +76,7 @@ function areaAgents(ctx: KpiContext, args: Args) {
             (SELECT amount FROM agent_targets t WHERE t.agent_id = a.id AND t.year = ?) AS target
        FROM agents a JOIN order_lines ol ON ol.agent_id = a.id
       WHERE a.area = ? AND ol.year IN (?, ?)
-      GROUP BY a.id ORDER BY cur DESC`,
+      GROUP BY a.id ORDER BY cur DESC, a.code`,
     year,
     year - 1,
     year,
@@ -417,7 +417,7 @@ function topCustomers(ctx: KpiContext, args: Args) {
   if (args.bool('onlyNew')) w.add('c.since >= ?', `${year}-01-01`);
   const rows = ctx.q.all<{ name: string; city: string; v: number }>(
     `SELECT c.name, c.city, SUM(ol.amount) AS v FROM order_lines ol JOIN customers c ON c.id = ol.customer_id
-      ${w.sql} GROUP BY c.id ORDER BY v DESC LIMIT 15`,
+      ${w.sql} GROUP BY c.id ORDER BY v DESC, c.code LIMIT 15`,
     ...w.params,
   );
   if (rows.length === 0) return noData();
