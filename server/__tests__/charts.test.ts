@@ -109,7 +109,8 @@ describe('the menu and its charts', () => {
     const depths = new Set(
       all.filter((o) => o.type === 'treemap').map((o) => treeDepth(o.data as Record<string, unknown>)),
     );
-    expect([...depths].sort()).toEqual([2, 3]);
+    // Groups holding their leaves: a deeper tree draws tiles too small for a phone.
+    expect([...depths]).toEqual([2]);
     const gauges = all.filter((o) => o.objectType === 'gauge') as {
       ranges: unknown[];
       pointers: unknown[];

@@ -314,42 +314,76 @@ function channelCustomers(ctx: KpiContext, args: Args) {
   );
 }
 
+/** Areas holding their regions: some twenty tiles a phone draws readably; a region opens its provinces. */
 function geoTreemap(ctx: KpiContext, args: Args) {
   const year = args.int('year');
-  const rows = ctx.q.all<{ area: string; region: string; province: string; pcode: string; v: number }>(
-    `SELECT r.area, r.name AS region, p.name AS province, p.code AS pcode, SUM(ol.amount) AS v
-       FROM order_lines ol JOIN provinces p ON p.id = ol.province_id JOIN regions r ON r.id = ol.region_id
-      WHERE ol.year = ? GROUP BY p.id HAVING v > 0 ORDER BY v DESC, p.code`,
+  const rows = ctx.q.all<{ area: string; code: string; region: string; v: number }>(
+    `SELECT r.area, r.code, r.name AS region, SUM(ol.amount) AS v
+       FROM order_lines ol JOIN regions r ON r.id = ol.region_id
+      WHERE ol.year = ? GROUP BY r.id HAVING v > 0 ORDER BY v DESC, r.code`,
     year,
   );
   if (rows.length === 0) return noData();
   const root: TreeNode = { name: ctx.t('Italia', 'Italy'), children: [] };
   for (const area of AREAS) {
-    const inArea = rows.filter((r) => r.area === area.code);
-    if (inArea.length === 0) continue;
-    const regions: TreeNode[] = [];
-    for (const r of inArea) {
-      let node = regions.find((n) => n.name === r.region);
-      if (!node) {
-        node = { name: r.region, children: [] };
-        regions.push(node);
-      }
-      node.children!.push({
-        name: r.province,
+    const regions: TreeNode[] = rows
+      .filter((r) => r.area === area.code)
+      .map((r) => ({
+        name: r.region,
         value: Math.round(r.v),
-        link: ctx.link(API, 'provinceCustomers', { province: r.pcode, year }),
-      });
-    }
-    root.children!.push({ name: area[ctx.lang], children: regions });
+        link: ctx.link(API, 'regionProvinces', { region: r.code, year }),
+      }));
+    if (regions.length > 0) root.children!.push({ name: area[ctx.lang], children: regions });
   }
   return ok([
     treemapChart(
       'geoTreemap',
-      ctx.t(`Fatturato per area e provincia ${year}`, `Revenue by area and province ${year}`),
+      ctx.t(`Fatturato per area e regione ${year}`, `Revenue by area and region ${year}`),
       capTreemapGroups(ctx, root),
     ),
   ]);
 }
+
+/** A region's revenue by province; a province's slice opens its best customers. */
+function regionProvinces(ctx: KpiContext, args: Args) {
+  const rid = regionId(ctx, args.text('region'));
+  if (rid === null || rid < 0) return noData();
+  const year = args.int('year');
+  const rows = ctx.q.all<{ code: string; name: string; v: number }>(
+    `SELECT p.code, p.name, SUM(ol.amount) AS v FROM order_lines ol JOIN provinces p ON p.id = ol.province_id
+      WHERE ol.region_id = ? AND ol.year = ? GROUP BY p.id HAVING v > 0 ORDER BY v DESC, p.code`,
+    rid,
+    year,
+  );
+  if (rows.length === 0) return noData();
+  const name = regionName(ctx, args.text('region'));
+  return ok([
+    pieChart(
+      'regionProvinces',
+      ctx.t(`Fatturato ${name} per provincia ${year}`, `${name} revenue by province ${year}`),
+      topSlices(
+        ctx,
+        rows.map((r, i) => ({
+          category: r.name,
+          value: Math.round(r.v),
+          customColor: PROVINCE_COLORS[i % PROVINCE_COLORS.length],
+          link: ctx.link(API, 'provinceCustomers', { province: r.code, year }),
+        })),
+      ),
+    ),
+  ]);
+}
+
+const PROVINCE_COLORS = [
+  '#3D5E89',
+  '#23ACD9',
+  '#7474A2',
+  '#E8A33D',
+  '#4FA36B',
+  '#B2B2D6',
+  '#D7263D',
+  '#90E4FF',
+];
 
 function provinceCustomers(ctx: KpiContext, args: Args) {
   const province = ctx.q.one<{ id: number; name: string }>(
@@ -398,10 +432,10 @@ function orderLines(ctx: KpiContext, args: Args) {
       ctx.t("Righe d'ordine", 'Order lines'),
       [
         { id: 'date', caption: ctx.t('Data', 'Date'), width: 1 },
-        { id: 'number', caption: ctx.t('Documento', 'Document'), width: 1 },
-        { id: 'customer', caption: ctx.t('Cliente', 'Customer'), width: 2 },
         { id: 'item', caption: ctx.t('Articolo', 'Item'), width: 2 },
+        { id: 'customer', caption: ctx.t('Cliente', 'Customer'), width: 2 },
         { id: 'qty', caption: ctx.t('Quantità', 'Quantity'), width: 1 },
+        { id: 'number', caption: ctx.t('Documento', 'Document'), width: 1 },
         { id: 'price', caption: ctx.t('Prezzo', 'Price'), width: 1 },
         { id: 'discount', caption: ctx.t('Sconto', 'Discount'), width: 1 },
         { id: 'amount', caption: ctx.t('Importo', 'Amount'), width: 1 },
@@ -440,15 +474,15 @@ function grossMargin(ctx: KpiContext) {
   return ok([
     gaugeChart(
       'grossMargin',
-      ctx.t(`Margine lordo % dal 1° gennaio ${LAST_YEAR}`, `Gross margin % since 1 January ${LAST_YEAR}`),
+      ctx.t(`Margine lordo % ${LAST_YEAR} a oggi`, `Gross margin % ${LAST_YEAR} to date`),
       {
         min: 0,
         max,
         majorUnit: 10,
         ranges: [
-          { from: 0, to: 20, color: BAD },
-          { from: 20, to: 28, color: WARN },
-          { from: 28, to: max, color: GOOD },
+          { from: 0, to: 15, color: BAD },
+          { from: 15, to: 20, color: WARN },
+          { from: 20, to: max, color: GOOD },
         ],
         pointers: distinctPointers(
           [
@@ -520,8 +554,9 @@ function overview(ctx: KpiContext) {
   const cur = yearToDate(ctx, from, DATA_END);
   if (cur.orders === 0) return noData();
   const prev = yearToDate(ctx, yearBefore(from), yearBefore(DATA_END));
-  const since = ctx.t(`dal 1° gennaio ${LAST_YEAR}`, `since 1 January ${LAST_YEAR}`);
-  const versus = ctx.t("sugli stessi giorni dell'anno prima", 'on the same days a year before');
+  // Short texts: a text gauge's lines are one line each on a phone.
+  const since = String(LAST_YEAR);
+  const versus = ctx.t(`su ${LAST_YEAR - 1} a pari data`, `vs ${LAST_YEAR - 1} to date`);
   const compared = (now: number, before: number) => ({
     description: versus,
     value: delta(L, change(now, before)),
@@ -563,7 +598,7 @@ function overview(ctx: KpiContext) {
         image: { raw: ctx.image('kpi-chart.png') },
       },
       {
-        description: ctx.t('budget dei giorni trascorsi', 'budget of the days gone by'),
+        description: ctx.t('budget a oggi', 'budget to date'),
         value: money(L, budget),
         customColor: reached >= 100 ? GOOD : reached >= 95 ? WARN : BAD,
       },
@@ -766,6 +801,13 @@ export const salesActions: ActionDef[] = [
     run: channelCustomers,
   },
   { api: API, action: 'geoTreemap', dataset: 'sales', params: [yearParam()], run: geoTreemap },
+  {
+    api: API,
+    action: 'regionProvinces',
+    dataset: 'sales',
+    params: [plain('region', 'text', 'EMR'), plain('year', 'int', LAST_YEAR, FIRST_YEAR, LAST_YEAR)],
+    run: regionProvinces,
+  },
   {
     api: API,
     action: 'provinceCustomers',

@@ -478,7 +478,7 @@ export const salespeopleActions: ActionDef[] = [
         name: 'onlyNew',
         kind: 'bool',
         default: false,
-        caption: { it: "Solo clienti acquisiti nell'anno", en: 'Only customers won that year' },
+        caption: { it: 'Solo nuovi clienti', en: 'New customers only' },
       },
     ],
     run: topCustomers,
