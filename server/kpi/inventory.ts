@@ -79,14 +79,15 @@ function warehouseMap(ctx: KpiContext, args: Args) {
       posx: Math.round(z.x + z.w / 4),
       posy: Math.round(cy),
       value: Math.round(10 + 35 * Math.sqrt(r.value / maxValue)),
-      caption: `${z.code} ${num(ctx.lang, r.value / 1000)} k€`,
+      // The floor plan names the zones already: the caption is the figure alone.
+      caption: `${num(ctx.lang, r.value / 1000)} k€`,
       link,
     });
     pickPoints.push({
       posx: Math.round(z.x + (3 * z.w) / 4),
       posy: Math.round(cy),
       value: Math.round(8 + 30 * Math.sqrt(r.picks / maxPicks)),
-      caption: `${z.code} ${num(ctx.lang, r.picks)}`,
+      caption: num(ctx.lang, r.picks),
       link,
     });
   }
