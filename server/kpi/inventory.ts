@@ -1,4 +1,4 @@
-import { FAMILIES, FLOOR_PLAN, WAREHOUSES, ZONES } from '../db/catalog';
+import { FAMILIES, FIRST_YEAR, FLOOR_PLAN, LAST_YEAR, WAREHOUSES, ZONES } from '../db/catalog';
 import { money, money2, num } from '../i18n';
 import type { Args } from './args';
 import {
@@ -267,6 +267,7 @@ function movements(ctx: KpiContext, args: Args) {
       series.push({
         name: `${group} ${w.code}`,
         group,
+        link: ctx.link(API, 'warehouseFamilies', { warehouse: w.code, year }),
         customColor: WAREHOUSE_SHADES[w.code]?.[shade],
         data: Array.from({ length: 12 }, (_, m) =>
           Math.round(rows.find((r) => r.wh === w.code && r.month === m + 1)?.[key] ?? 0),
@@ -281,6 +282,48 @@ function movements(ctx: KpiContext, args: Args) {
         ctx.t(`Movimenti di magazzino ${year} (valore)`, `Stock movements ${year} (value)`),
         months(ctx.lang),
         series,
+      ),
+    ),
+  ]);
+}
+
+/** A warehouse's receipts and shipments of a year by product family. */
+function warehouseFamilies(ctx: KpiContext, args: Args) {
+  const wh = WAREHOUSES.find((w) => w.code === args.text('warehouse'));
+  if (!wh) return noData();
+  const year = args.int('year');
+  const rows = ctx.q.all<{ family: number; inbound: number; outbound: number }>(
+    `SELECT i.family_id AS family,
+            SUM(CASE WHEN m.kind = 'SCA' THEN 0 ELSE m.value END) AS inbound,
+            SUM(CASE WHEN m.kind = 'SCA' THEN -m.value ELSE 0 END) AS outbound
+       FROM movements m JOIN items i ON i.id = m.item_id
+      WHERE m.year = ? AND m.warehouse_id = (SELECT id FROM warehouses WHERE code = ?)
+      GROUP BY i.family_id`,
+    year,
+    wh.code,
+  );
+  if (rows.length === 0) return noData();
+  const families = FAMILIES.map((f, i) => ({ f, r: rows.find((r) => r.family === i + 1) })).filter(
+    (x) => x.r,
+  );
+  return ok([
+    inThousandsOfEuro(
+      columnChart(
+        'warehouseFamilies',
+        ctx.t(`${wh.name}: movimenti ${year} per famiglia`, `${wh.name}: ${year} movements by family`),
+        families.map((x) => x.f[ctx.lang]),
+        [
+          {
+            name: ctx.t('Carichi', 'Receipts'),
+            data: families.map((x) => Math.round(x.r!.inbound)),
+            customColor: WAREHOUSE_SHADES[wh.code]?.[0],
+          },
+          {
+            name: ctx.t('Scarichi', 'Shipments'),
+            data: families.map((x) => Math.round(x.r!.outbound)),
+            customColor: WAREHOUSE_SHADES[wh.code]?.[1],
+          },
+        ],
       ),
     ),
   ]);
@@ -347,6 +390,8 @@ function abcAnalysis(ctx: KpiContext, args: Args) {
           type: 'line',
         },
       ],
+      // A class's bars open the stock value by family.
+      ctx.link(API, 'stockValueTree'),
     ),
   ]);
 }
@@ -465,6 +510,13 @@ export const inventoryActions: ActionDef[] = [
       },
     ],
     run: belowMinimum,
+  },
+  {
+    api: API,
+    action: 'warehouseFamilies',
+    dataset: 'inventory',
+    params: [plain('warehouse', 'text', 'MAG01'), plain('year', 'int', LAST_YEAR, FIRST_YEAR, LAST_YEAR)],
+    run: warehouseFamilies,
   },
   {
     api: API,

@@ -66,6 +66,8 @@ function productionProgress(ctx: KpiContext, args: Args) {
         { name: ctx.t('Prodotto', 'Produced'), data: pick('actual'), customColor: '#3A7BD5' },
         { name: ctx.t('Scarti', 'Scrap'), data: pick('scrap'), customColor: BAD, type: 'line' },
       ],
+      // A month's bars open the year's output by line.
+      ctx.link(API, 'outputByLine', { year }),
     ),
   ]);
 }

@@ -273,24 +273,33 @@ function monthlyPurchases(ctx: KpiContext) {
   );
   return ok([
     inThousandsOfEuro(
-      columnChart('monthlyPurchases', ctx.t('Acquisti mensili', 'Monthly purchases'), months(ctx.lang), [
-        {
-          name: String(LAST_YEAR - 1),
-          data: byMonth(rows.filter((r) => r.year === LAST_YEAR - 1)),
-          customColor: YEAR_COLORS[LAST_YEAR - 1],
-        },
-        {
-          name: String(LAST_YEAR),
-          data: byMonth(rows.filter((r) => r.year === LAST_YEAR)),
-          customColor: YEAR_COLORS[LAST_YEAR],
-        },
-        {
-          name: ctx.t(`Costo del venduto ${LAST_YEAR}`, `Cost of goods sold ${LAST_YEAR}`),
-          data: byMonth(cogs),
-          customColor: BUDGET_COLOR,
-          type: 'line',
-        },
-      ]),
+      columnChart(
+        'monthlyPurchases',
+        ctx.t('Acquisti mensili', 'Monthly purchases'),
+        months(ctx.lang),
+        [
+          {
+            name: String(LAST_YEAR - 1),
+            data: byMonth(rows.filter((r) => r.year === LAST_YEAR - 1)),
+            customColor: YEAR_COLORS[LAST_YEAR - 1],
+            link: ctx.link(API, 'supplierShare', { year: LAST_YEAR - 1 }),
+          },
+          {
+            name: String(LAST_YEAR),
+            data: byMonth(rows.filter((r) => r.year === LAST_YEAR)),
+            customColor: YEAR_COLORS[LAST_YEAR],
+            link: ctx.link(API, 'supplierShare', { year: LAST_YEAR }),
+          },
+          {
+            name: ctx.t(`Costo del venduto ${LAST_YEAR}`, `Cost of goods sold ${LAST_YEAR}`),
+            data: byMonth(cogs),
+            customColor: BUDGET_COLOR,
+            type: 'line',
+          },
+        ],
+        // A bar opens this year's purchases by supplier.
+        ctx.link(API, 'supplierShare', { year: LAST_YEAR }),
+      ),
     ),
   ]);
 }
