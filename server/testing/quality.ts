@@ -53,6 +53,43 @@ const ENGLISH_WORDS = [
 ];
 const ENGLISH_RE = new RegExp(`\\b(${ENGLISH_WORDS.join('|')})\\b`, 'i');
 
+/**
+ * Italian words that never belong in an English text of this service; words that firms' and warehouses'
+ * own names hold ("del", "Magazzino") are left out.
+ */
+const ITALIAN_WORDS = [
+  'fatturato',
+  'vendite',
+  'ordini',
+  'clienti',
+  'anno',
+  'giacenze',
+  'giacenza',
+  'dal',
+  'della',
+  'altri',
+  'mese',
+  'acquisti',
+  'fornitore',
+  'articoli',
+  'obiettivo',
+  'margine',
+  'trim',
+  'aperto',
+  'evaso',
+  'completato',
+  'in corso',
+  'sconto',
+  'scorta',
+  'prelievi',
+];
+const ITALIAN_RE = new RegExp(`\\b(${ITALIAN_WORDS.join('|')})\\b`, 'i');
+
+/** The first Italian word of a text meant to be English, or null. */
+export function italianIn(text: string): string | null {
+  return ITALIAN_RE.exec(text)?.[1] ?? null;
+}
+
 /** The first English word of a text meant to be Italian, or null. */
 export function englishIn(text: string): string | null {
   return ENGLISH_RE.exec(text)?.[1] ?? null;
@@ -160,10 +197,8 @@ export function answerProblems(where: string, body: Obj, o: QualityOptions): str
       if (!path.endsWith('.value') && !path.includes('.data')) {
         for (const y of yearsIn(text)) if (y > todayYear) out.push(`${at}${path}: year ${y} after today's`);
       }
-      if (o.lang === 'it') {
-        const english = englishIn(text);
-        if (english) out.push(`${at}${path}: English "${english}" in "${text}"`);
-      }
+      const foreign = o.lang === 'it' ? englishIn(text) : italianIn(text);
+      if (foreign) out.push(`${at}${path}: "${foreign}" in the ${o.lang} text "${text}"`);
     }
     if (kind === 'chart/pie' || kind === 'chart/donut') {
       const data = ((chart.series as { data: unknown[] }[])[0]?.data ?? []).length;
