@@ -410,7 +410,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       });
 
       const menu = (reply: FastifyReply, L: Lang, demo: boolean) =>
-        memoised(reply, ['menu', demo, L], versions.get('menu')!, () => buildMenu(q, L, demo));
+        memoised(reply, ['menu', demo, L], versions.get('menu')!, () =>
+          buildMenu(q, L, demo, options.mixedReport ?? false),
+        );
 
       api.get('/menu', async (req, reply) => {
         if (!(await signedIn(req, reply))) return reply;

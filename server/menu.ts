@@ -159,7 +159,8 @@ export const MENU: GroupDef[] = [
 
 /**
  * A page whose answer mixes chart kinds, which a phone refuses to show: added to the sales group only
- * when `TESSARO_MIXED_REPORT` is "1", for the app's tests of that refusal.
+ * when the service is started with `mixedReport` (`TESSARO_MIXED_REPORT=1`), for the app's tests of
+ * that refusal.
  */
 export const MIXED_ITEM = item(
   'sales_overview_charts',
@@ -169,10 +170,6 @@ export const MIXED_ITEM = item(
   SALES,
   'overviewCharts',
 );
-
-export function mixedReportEnabled(env: Record<string, string | undefined> = process.env): boolean {
-  return env.TESSARO_MIXED_REPORT === '1';
-}
 
 /** The public demo menu: a few pages of the same data. */
 export const DEMO_MENU: { name: string; items: string[] }[] = [
@@ -203,13 +200,13 @@ function buildItem(q: Queries, lang: Lang, def: ItemDef, demo: boolean): MenuIte
   };
 }
 
-export function buildMenu(q: Queries, lang: Lang, demo: boolean) {
+export function buildMenu(q: Queries, lang: Lang, demo: boolean, mixedReport = false) {
   if (!demo) {
     return {
       groups: MENU.map((g) => ({
         name: g.name,
         title: g.title[lang],
-        items: [...g.items, ...(g.name === 'group_sales' && mixedReportEnabled() ? [MIXED_ITEM] : [])].map(
+        items: [...g.items, ...(g.name === 'group_sales' && mixedReport ? [MIXED_ITEM] : [])].map(
           (i) => buildItem(q, lang, i, false),
         ),
       })),

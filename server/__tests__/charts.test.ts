@@ -169,13 +169,15 @@ describe('the menu and its charts', () => {
     expect(kinds.length).toBeGreaterThanOrEqual(2);
     expect(new Set(kinds)).toEqual(new Set(['TextGauge/TextGauge']));
     expect(items().some((i) => i.link.action === 'overviewCharts')).toBe(false);
-    process.env.TESSARO_MIXED_REPORT = '1';
+    const withSwitch = await startTestServer({ mixedReport: true });
     try {
-      const withMixed = (await c.get('/menu')).json as Menu;
+      const other = new Client(withSwitch);
+      await other.login();
+      const withMixed = (await other.get('/menu')).json as Menu;
       const sales = withMixed.groups.find((g) => g.name === 'group_sales')!;
       expect(sales.items.at(-1)!.link).toMatchObject({ api: 'sales/kpi', action: 'overviewCharts' });
     } finally {
-      delete process.env.TESSARO_MIXED_REPORT;
+      await withSwitch.close();
     }
     const mixed = await c.call('sales/kpi', 'overviewCharts');
     expect(mixed.json.objects.map((o: Record<string, unknown>) => kindOf(o))).toEqual([

@@ -70,7 +70,9 @@ async function sweep(c: Client, menuPath: string, lang: 'it' | 'en', today: stri
 describe('what a user reads in the reference service', () => {
   let server: RunningServer;
   beforeAll(async () => {
-    server = await startTestServer();
+    // The sweeps open every demo page and drilldown in two languages from one address, past the demo's
+    // per-address limit, which has tests of its own.
+    server = await startTestServer({ demoRateLimit: false });
   });
   afterAll(() => server.close());
 
