@@ -103,11 +103,11 @@ export class SearchSession {
   /** Rows the service has delivered for the current generation: the next page's skip. */
   private delivered = 0;
   private closed = false;
+  private readonly listeners = new Set<(state: SearchState) => void>();
 
   constructor(
     private readonly link: RequestLink | null,
     private readonly call: CallAction,
-    private readonly onChange: (state: SearchState) => void,
   ) {
     this.state = {
       loading: false,
@@ -118,9 +118,20 @@ export class SearchSession {
     };
   }
 
+  /** The state now; a new object after every change. */
+  readonly getState = (): SearchState => this.state;
+
   get current(): SearchState {
     return this.state;
   }
+
+  /** Calls `listener` after every change until the returned function is called. */
+  readonly subscribe = (listener: (state: SearchState) => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
   /** A picker without a link has nothing to search. */
   get searchable(): boolean {
@@ -135,7 +146,7 @@ export class SearchSession {
 
   private set(next: Partial<SearchState>): void {
     this.state = { ...this.state, ...next };
-    if (!this.closed) this.onChange(this.state);
+    if (!this.closed) for (const listener of this.listeners) listener(this.state);
   }
 
   private keyOf(row: SearchRow): string {

@@ -83,11 +83,8 @@ async function client(online = true): Promise<DashboardApi> {
 
 function session(api: DashboardApi, link: RequestLink | null = CUSTOMERS) {
   const states: SearchState[] = [];
-  const s = new SearchSession(
-    link,
-    (a, action, args) => api.callAction(a, action, args),
-    (st) => states.push(st),
-  );
+  const s = new SearchSession(link, (a, action, args) => api.callAction(a, action, args));
+  s.subscribe((st) => states.push(st));
   return { s, states };
 }
 
