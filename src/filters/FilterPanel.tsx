@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   rows: { paddingHorizontal: 16, paddingVertical: 4 },
   row: { paddingVertical: 12 },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  inlineControl: { flexGrow: 0, flexShrink: 0, alignItems: 'flex-end' },
+  inlineControl: { flexGrow: 0, flexShrink: 0 },
   caption: { fontFamily: LightTheme.FONT_ROBOTO_MEDIUM, marginBottom: 8 },
   footer: {
     flexDirection: 'row',
