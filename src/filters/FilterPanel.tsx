@@ -19,14 +19,14 @@ import {
 
 export interface FilterPanelProps {
   /** The active chart's filters, in argument order; the panel writes the chosen values into them. */
-  filters: FilterDefinition[];
+  filters: readonly FilterDefinition[];
   visible: boolean;
   /** Handed back unchanged with the filters. */
   activeChartIndex?: number;
   /** The close button and the system's back request. */
   handleClose: () => void;
   /** "Applica filtri" with every mandatory filter set: the same list, now with the chosen values. */
-  handleConfirm: (filters: FilterDefinition[], activeChartIndex: number | undefined) => void;
+  handleConfirm: (filters: readonly FilterDefinition[], activeChartIndex: number | undefined) => void;
   /** Phone or tablet rows and box; by default the device's class. */
   layout?: FilterLayout;
   testID?: string;

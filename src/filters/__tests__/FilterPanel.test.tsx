@@ -80,7 +80,7 @@ afterEach(() => {
 
 async function openPanel(args: ArgumentDefinition[] = ARGS) {
   const filters = buildFilterDefinitions(args);
-  const confirmed: [FilterDefinition[], number | undefined][] = [];
+  const confirmed: [readonly FilterDefinition[], number | undefined][] = [];
   render(
     <>
       <FilterPanel
