@@ -1,15 +1,19 @@
 // Reference service benchmark. Prints figures; asserts nothing.
 //
-//   node bench/service.mjs [seconds=5] [connections=10]
+//   node bench/service.mjs [seconds=5] [connections=50]
+//   SERVICE_ROOT=/tmp/older-checkout node bench/service.mjs   (the same figures for another checkout)
 //
 // 1. Start time: `server/main.ts` spawned as `npm run server` spawns it, timed from the spawn to the first
 //    answer of /health: cold (no dataset file, so it is generated), warm (the file from the cold run) and
 //    in memory (generated every time, as the tests run it). Median of 3 starts each, beside the bare cost
 //    of starting Node with the tsx loader.
-// 2. Throughput and latency on loopback with autocannon, against the service started on the warm file,
-//    signed in as the development account: a typical KPI call action, the same call revalidated with a
-//    current timestamp (answered 204), and a search lookup; each at one connection (the latency of one
-//    request alone) and at `connections` (the throughput; latency then includes the wait in the queue).
+// 2. Cold calls: a service just started on the warm file, signed in, calls every action of its registry
+//    once (default arguments, forced reload so heavy charts answer at once): the time of each first
+//    call, which no kept answer can help.
+// 3. Warm throughput and latency on loopback with autocannon, against that service, signed in as the
+//    development account: a typical KPI call action, the same call revalidated with a current timestamp
+//    (answered 204), and a search lookup; each at one connection (the latency of one request alone) and
+//    at `connections` (the throughput; latency then includes the wait in the queue).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,23 +21,14 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { freePort, root, startService } from '../e2e/services.mjs';
+import { freePort } from '../e2e/services.mjs';
+import { allActions, serviceRoot as root, signIn, startServiceProcess } from './serviceProcess.mjs';
+import { median, percentile } from './stats.mjs';
 
 const seconds = Number(process.argv[2] ?? 5);
-const connections = Number(process.argv[3] ?? 10);
+const connections = Number(process.argv[3] ?? 50);
 const STARTS = 3;
-const ACCOUNT = { accountName: 'mario.rossi@tessaro.example', password: 'tessaro-demo' };
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-function percentile(xs, p) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.floor(p * s.length))];
-}
+const COLD_GOAL_MS = 30;
 
 /** Milliseconds from spawning the service to its first /health answer. */
 async function timeStart(dbPath) {
@@ -98,19 +93,28 @@ try {
   );
   console.log(`  in memory (tests)                  ${median(starts.memory).toFixed(0).padStart(5)} ms`);
 
-  service = await startService({ env: { TESSARO_DB: file, TESSARO_TEST_MODE: '0' } });
+  service = await startServiceProcess({ TESSARO_DB: file });
   const base = service.apiUrl;
-  const login = await fetch(`${base}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...ACCOUNT, overwrite: false, subscriptionkey: '', appId: 'Mobile', token: '' }),
-  }).then((r) => r.json());
-  if (!login.Result) throw new Error(`sign-in failed: ${JSON.stringify(login)}`);
-  const headers = {
-    'Content-Type': 'application/json',
-    'Accept-Language': 'it-IT',
-    Authorization: `{"Type": "JWT", "AppId": "Mobile", "SecurityValue": "${login.JwtToken}"}`,
-  };
+  const headers = await signIn(base);
+
+  const cold = [];
+  for (const [api, action] of allActions()) {
+    const body = JSON.stringify({ action, forcereload: true });
+    const t0 = performance.now();
+    const res = await fetch(`${base}/${api}`, { method: 'POST', headers, body });
+    await res.arrayBuffer();
+    const ms = performance.now() - t0;
+    if (res.status !== 200) throw new Error(`${api} ${action}: answered ${res.status}`);
+    cold.push({ label: `${api} ${action}`, ms });
+  }
+  const coldMs = cold.map((c) => c.ms);
+  const slow = cold.filter((c) => c.ms >= COLD_GOAL_MS).sort((a, b) => b.ms - a.ms);
+  console.log(`\nfirst (cold) call of each of the ${cold.length} actions, on a service just started:`);
+  console.log(
+    `  median ${median(coldMs).toFixed(2)} ms   p90 ${percentile(coldMs, 90).toFixed(2)} ms   ` +
+      `max ${Math.max(...coldMs).toFixed(2)} ms   ${slow.length} at or over ${COLD_GOAL_MS} ms`,
+  );
+  for (const c of slow) console.log(`    ${c.ms.toFixed(1).padStart(7)} ms  ${c.label}`);
 
   const kpi = {
     action: 'monthlyRevenue',
@@ -144,7 +148,7 @@ try {
 
   const levels = [...new Set([1, connections])];
   console.log(
-    `\ncall actions on loopback, ${seconds} s per run after a 1 s warm-up, at ${levels.join(' and ')} connection(s):`,
+    `\nwarm: call actions on loopback, ${seconds} s per run after a 1 s warm-up, at ${levels.join(' and ')} connection(s):`,
   );
   for (const c of cases) {
     const body = JSON.stringify(c.body);
@@ -163,7 +167,7 @@ try {
       const failed = r.non2xx + r.errors;
       console.log(
         `    ${String(n).padStart(3)} conn  ${r.requests.average.toFixed(0).padStart(6)} req/s   ` +
-          `p50 ${percentile(times, 0.5).toFixed(2).padStart(7)} ms   p99 ${percentile(times, 0.99).toFixed(2).padStart(7)} ms` +
+          `p50 ${percentile(times, 50).toFixed(2).padStart(7)} ms   p99 ${percentile(times, 99).toFixed(2).padStart(7)} ms` +
           (failed ? `   (${failed} failed)` : ''),
       );
     }

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './build-web.mjs';
+import { securityHeaders } from './securityHeaders.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -74,6 +75,6 @@ if (dev) {
   console.log('Building the web app...');
   const { outDir, ms } = buildWeb('dist');
   console.log(`Built in ${(ms / 1000).toFixed(1)} s`);
-  const { url } = await serveStatic(outDir, webPort);
+  const { url } = await serveStatic(outDir, webPort, undefined, securityHeaders(serviceUrl));
   console.log(`\n  Tessaro is running: open ${url}\n  (service: ${serviceUrl})\n`);
 }

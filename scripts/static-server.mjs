@@ -22,8 +22,11 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Starts serving `dir` on 127.0.0.1:`port` (0 = any free port). Resolves to { url, port, close }. */
-export function serveStatic(dir, port = 0, host = '127.0.0.1') {
+/**
+ * Starts serving `dir` on 127.0.0.1:`port` (0 = any free port), with `headers` added to every answer.
+ * Resolves to { url, port, close }.
+ */
+export function serveStatic(dir, port = 0, host = '127.0.0.1', headers = {}) {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     let urlPath;
@@ -43,7 +46,7 @@ export function serveStatic(dir, port = 0, host = '127.0.0.1') {
       file = existsSync(index) ? index : path.join(root, 'index.html');
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    res.writeHead(200, { ...headers, 'Content-Type': type, 'Cache-Control': 'no-cache' });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

@@ -1,13 +1,28 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { aboutPage } from './about';
-import { AccountStore, tokenFromAuthorization, TokenIssuer, type AccountSetting } from './auth';
+import {
+  AccountStore,
+  DEFAULT_LOGIN_LIMITS,
+  LoginLimiter,
+  MAX_ACCOUNT_NAME,
+  tokenFromAuthorization,
+  TokenIssuer,
+  type AccountSetting,
+} from './auth';
 import {
   API_PREFIX,
   corsCheck,
   DEFAULT_ACCOUNTS,
   DEFAULT_DB_PATH,
+  DEFAULT_DEMO_RATE_LIMIT,
+  DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+  DEFAULT_TIMEOUTS,
+  DEFAULT_TOKEN_TTL_SECONDS,
   SERVICE_VERSION,
   type ServerOptions,
 } from './config';
@@ -27,6 +42,8 @@ export interface RunningServer {
   url: string;
   port: number;
   app: FastifyInstance;
+  /** The failed sign-in record, for tests and benchmarks. */
+  loginLimiter: LoginLimiter;
   close(): Promise<void>;
 }
 
@@ -50,7 +67,82 @@ function errorBody(status: number, message: string, extra: Record<string, unknow
   return { statusCode: status, error: STATUS_CODES[status] ?? 'Error', message, ...extra };
 }
 
-const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** Control characters (C0, DEL, C1): never part of a text a user typed into a filter or a search. */
+const CONTROL_RE = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * Ready answers as JSON texts. An answer is kept under everything it depends on (action, parsed
+ * arguments, language, demo links, picture origin) with the version of its data: the time of the last
+ * change, or of the reservation that made a heavy chart ready. It is given for that version and older
+ * ones; an answer made for a newer version takes its place, and `clear` drops them all when the data
+ * moves on.
+ */
+class AnswerMemo {
+  private readonly cache: LRUCache<string, { version: number; text: string }>;
+
+  constructor(entries: number, chars: number) {
+    this.cache = new LRUCache({
+      max: entries,
+      maxSize: chars,
+      sizeCalculation: (value, key) => value.text.length + key.length,
+    });
+  }
+
+  /** The kept answer for `version`: an answer made for a newer version is current for an older one. */
+  kept(key: string, version: number): string | undefined {
+    const kept = this.cache.get(key);
+    return kept && kept.version >= version ? kept.text : undefined;
+  }
+
+  answer(key: string, version: number, make: () => string): string {
+    const kept = this.kept(key, version);
+    if (kept !== undefined) return kept;
+    const text = make();
+    this.cache.set(key, { version, text });
+    return text;
+  }
+
+  clear(): void {
+    this.cache.clear();
+  }
+}
+
+/**
+ * Work that runs on the event loop one job per turn. Between two jobs every connection gets its turn,
+ * so a signed-in request waits for one demo chart at most, not for every one a flood has queued;
+ * past `limit` waiting jobs the queue takes no more.
+ */
+class TurnQueue {
+  private readonly jobs: (() => void)[] = [];
+  private scheduled = false;
+
+  constructor(private readonly limit: number) {}
+
+  /** Runs `job` on a later turn; null when the queue is full. */
+  run<T>(job: () => T): Promise<T> | null {
+    if (this.jobs.length >= this.limit) return null;
+    return new Promise<T>((resolve, reject) => {
+      this.jobs.push(() => {
+        try {
+          resolve(job());
+        } catch (err) {
+          reject(err);
+        }
+      });
+      this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.jobs.length === 0) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      this.jobs.shift()?.();
+      this.schedule();
+    });
+  }
+}
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? Date.now;
@@ -62,11 +154,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   accountsReady.catch(() => undefined);
   const { db } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, options.seed);
   const q = new Queries(db);
-  const tokens = new TokenIssuer(options.jwtSecret, options.tokenTtlSeconds ?? 7 * 24 * 3600, now);
+  const tokens = new TokenIssuer(
+    options.jwtSecret,
+    options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
+    now,
+  );
   const reservations = new Reservations(options.reservationDelayMs ?? 4000, testMode, now);
   const corsAllowed = corsCheck(options.corsOrigins);
-  const maxFailed = options.maxFailedLogins ?? 10;
-  const failedLogins = new Map<string, { count: number; until: number }>();
+  const limiter = new LoginLimiter({ ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits }, now);
+  const memo = new AnswerMemo(options.memo?.entries ?? 5000, options.memo?.chars ?? 64 * 1024 * 1024);
+  const demoTurns = new TurnQueue(options.demoQueue ?? 256);
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const maxConnections = options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS;
+  const demoRate = options.demoRateLimit ?? DEFAULT_DEMO_RATE_LIMIT;
 
   const started = now();
   const versions = new Map<Versioned, number>(VERSIONED.map((v) => [v, started]));
@@ -76,7 +176,47 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    // A request must arrive whole in time, or its connection is closed: a body that never completes
+    // would otherwise hold a socket (and a file descriptor) for good.
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
   });
+
+  // Open connections per client address: past the cap a new one is closed before it is read.
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const n = (open.get(address) ?? 0) + 1;
+    if (n > maxConnections) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, n);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+
+  // The demo needs no account, so it is limited per client address: a flood of demo calls must not
+  // take the service from signed-in users.
+  await app.register(rateLimit, { global: false });
+  const demoLimit = demoRate
+    ? app.createRateLimit({ max: demoRate.max, timeWindow: demoRate.windowMs, keyGenerator: (req) => req.ip })
+    : null;
+  const isDemoRequest = (req: FastifyRequest): boolean => {
+    const url = req.routeOptions.url;
+    if (url === `${API_PREFIX}/demomenu` || url === `${API_PREFIX}/demolanguages`) return true;
+    const rest = (req.params as Record<string, string> | undefined)?.['*'];
+    return req.method === 'POST' && typeof rest === 'string' && isDemoApi(rest.replace(/^\/+/, ''));
+  };
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -86,6 +226,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Cache-Control', 'no-store');
+    if (demoLimit && isDemoRequest(req)) {
+      const r = await demoLimit(req);
+      if (!r.isAllowed && r.isExceeded) {
+        const wait = Math.max(1, r.ttlInSeconds);
+        return reply
+          .code(429)
+          .header('Retry-After', String(wait))
+          .send(errorBody(429, `Too many demo requests: try again in ${wait} s`));
+      }
+    }
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
@@ -97,10 +247,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     void reply.code(404).send(errorBody(404, `No route ${req.method} ${req.url.split('?')[0]}`));
   });
 
+  // Origin of picture addresses: the configured public one, else the address and port the request's
+  // connection came in on (what the client reached), never the client-chosen `Host` header.
   const publicBase = (req: FastifyRequest): string => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
-    const h = req.host;
-    return `${req.protocol}://${typeof h === 'string' && HOST_RE.test(h) ? h : `${host}:${listeningPort}`}`;
+    const socket = req.raw.socket;
+    let address = socket.localAddress ?? host;
+    if (address.startsWith('::ffff:')) address = address.slice(7);
+    return `${req.protocol}://${address.includes(':') ? `[${address}]` : address}:${socket.localPort ?? listeningPort}`;
   };
 
   const context = (req: FastifyRequest, lang: Lang, demo: boolean): KpiContext => {
@@ -154,6 +308,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return false;
   };
 
+  /** Sends the kept JSON text of an answer, or makes it and keeps it. */
+  const memoised = (reply: FastifyReply, key: unknown[], version: number, make: () => unknown) =>
+    reply
+      .type('application/json; charset=utf-8')
+      .send(memo.answer(JSON.stringify(key), version, () => JSON.stringify(make())));
+
   const queryStamp = (req: FastifyRequest) => (req.query as Record<string, unknown> | undefined)?.timestamp;
   const lang = (req: FastifyRequest) => langFromHeader(req.headers['accept-language']);
 
@@ -188,6 +348,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         ) {
           return reply.code(400).send(errorBody(400, 'accountName and password must be texts'));
         }
+        if (typeof accountName === 'string' && accountName.length > MAX_ACCOUNT_NAME) {
+          return reply
+            .code(400)
+            .send(errorBody(400, `accountName is longer than ${MAX_ACCOUNT_NAME} characters`));
+        }
         const L = lang(req);
         const refuse = (it: string, en: string) => ({
           Result: false,
@@ -198,21 +363,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (!accountName || !password) {
           return refuse('Inserisci nome utente e password', 'Enter user name and password');
         }
-        const key = accountName.toLowerCase();
-        const failures = failedLogins.get(key);
-        if (failures && failures.count >= maxFailed && failures.until > now()) {
+        // Counted as a failure before the password is looked at, in the same synchronous step as the
+        // check: parallel guesses each count, and past the limit none of them reaches the password.
+        if (!limiter.attempt(accountName, req.ip)) {
           return refuse(
             'Troppi tentativi non riusciti: riprova tra qualche minuto',
             'Too many failed attempts: try again in a few minutes',
           );
         }
         const account = await (await accountsReady).verify(accountName, password);
-        if (!account) {
-          const count = (failures && failures.until > now() ? failures.count : 0) + 1;
-          failedLogins.set(key, { count, until: now() + 10 * 60 * 1000 });
-          return refuse('Nome utente o password non corretti', 'Wrong user name or password');
-        }
-        failedLogins.delete(key);
+        if (!account) return refuse('Nome utente o password non corretti', 'Wrong user name or password');
+        limiter.succeeded(accountName, req.ip);
         return {
           Result: true,
           JwtToken: await tokens.sign(account.accountName),
@@ -238,15 +399,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return { Result: true, Message: '' };
       });
 
+      const menu = (reply: FastifyReply, L: Lang, demo: boolean) =>
+        memoised(reply, ['menu', demo, L], versions.get('menu')!, () => buildMenu(q, L, demo));
+
       api.get('/menu', async (req, reply) => {
         if (!(await signedIn(req, reply))) return reply;
         if (stillValid(reply, queryStamp(req), versions.get('menu')!)) return reply;
-        return buildMenu(q, lang(req), false);
+        return menu(reply, lang(req), false);
       });
 
       api.get('/demomenu', async (req, reply) => {
         if (stillValid(reply, queryStamp(req), versions.get('menu')!)) return reply;
-        return buildMenu(q, lang(req), true);
+        return menu(reply, lang(req), true);
       });
 
       api.get('/languages', async (req, reply) => {
@@ -296,6 +460,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           const targets = dataset === undefined ? VERSIONED : [dataset as Versioned];
           const at = now();
           for (const v of targets) versions.set(v, Math.max(at, versions.get(v)! + 1));
+          memo.clear();
           return { status: 'ok', changedAt: new Date(at).toISOString(), datasets: targets };
         });
       } else {
@@ -337,6 +502,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             return reply.code(400).send(errorBody(400, err.message, { argument: err.argument }));
           throw err;
         }
+        // A NUL would cut a search pattern short in the lookup code; no filter text holds control
+        // characters, so they are refused here, before any action sees them.
+        const control = def.params.find((p) => p.kind === 'text' && CONTROL_RE.test(args.text(p.name)));
+        if (control) {
+          return reply.code(400).send(
+            errorBody(400, `Argument "${control.name}" holds control characters`, {
+              argument: control.name,
+            }),
+          );
+        }
         const L = lang(req);
         const force = body.forcereload === true;
         let lastChange = versions.get(def.dataset)!;
@@ -353,7 +528,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           lastChange = Math.max(lastChange, state.readyAt);
         }
         if (!force && stillValid(reply, body.timestamp, lastChange)) return reply;
-        return def.run(context(req, L, demo), args);
+        const base = publicBase(req);
+        const key = JSON.stringify([base, demo, def.api, def.action, args.entries(), L]);
+        const make = () =>
+          memo.answer(key, lastChange, () => JSON.stringify(def.run(context(req, L, demo), args)));
+        const kept = memo.kept(key, lastChange);
+        const text = kept ?? (demo ? await demoTurns.run(make) : make());
+        if (text === null) {
+          return reply
+            .code(503)
+            .header('Retry-After', '1')
+            .send(errorBody(503, 'The demo is busy: try again in a moment'));
+        }
+        return reply.type('application/json; charset=utf-8').send(text);
       });
     },
     { prefix: API_PREFIX },
@@ -367,6 +554,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `http://${urlHost}:${listeningPort}${API_PREFIX}`,
     port: listeningPort,
     app,
+    loginLimiter: limiter,
     close: async () => {
       await app.close();
       db.close();

@@ -7,6 +7,7 @@ import {
   type ScryptOptions,
 } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
+import { LRUCache } from 'lru-cache';
 
 export interface AccountSetting {
   accountName: string;
@@ -141,5 +142,98 @@ export class TokenIssuer {
     } catch {
       return null;
     }
+  }
+}
+
+export interface LoginLimits {
+  /** Failed sign-ins of one account, from any address, that lock the account. */
+  perAccount: number;
+  /** Failed sign-ins from one address, for any accounts, that lock the address. */
+  perAddress: number;
+  /** How long a lock lasts, and how long a failure is remembered, in milliseconds. */
+  lockMs: number;
+  /** Most accounts and addresses remembered; the least recently failed are forgotten first. */
+  maxEntries: number;
+}
+
+export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
+  perAccount: 10,
+  perAddress: 50,
+  lockMs: 15 * 60 * 1000,
+  maxEntries: 10_000,
+};
+
+/** Longest account name looked at; a longer one is refused before it reaches the record. */
+export const MAX_ACCOUNT_NAME = 256;
+
+interface Failures {
+  count: number;
+  /** Set once `count` reached the limit: the lock ends then, however many attempts follow. */
+  lockedUntil: number;
+}
+
+/**
+ * Failed sign-ins per account and per client address. `attempt` counts the attempt as a failure and
+ * decides in one synchronous step, before the password is looked at, so that parallel guesses each
+ * count; `succeeded` takes back what a right password was counted. A lock ends `lockMs` after it was
+ * reached: attempts during the lock are counted but do not prolong it, so nobody can keep an account
+ * locked by guessing on.
+ */
+export class LoginLimiter {
+  private readonly accounts: LRUCache<string, Failures>;
+  private readonly addresses: LRUCache<string, Failures>;
+
+  constructor(
+    readonly limits: LoginLimits,
+    private readonly now: () => number,
+  ) {
+    // ttlResolution 0: every check reads the clock (a cached reading could miss a lock running out).
+    const options = { max: limits.maxEntries, ttl: limits.lockMs, ttlResolution: 0, perf: { now } };
+    this.accounts = new LRUCache<string, Failures>(options);
+    this.addresses = new LRUCache<string, Failures>(options);
+  }
+
+  /** Counts a failed attempt up front; false when the account or the address is locked. */
+  attempt(accountName: string, address: string): boolean {
+    const account = this.count(this.accounts, accountName.toLowerCase(), this.limits.perAccount);
+    const from = this.count(this.addresses, address, this.limits.perAddress);
+    return account && from;
+  }
+
+  /** The attempt was right: the account starts afresh and the address gets its attempt back. */
+  succeeded(accountName: string, address: string): void {
+    this.accounts.delete(accountName.toLowerCase());
+    const f = this.addresses.get(address);
+    if (f && f.count > 0) {
+      f.count -= 1;
+      if (f.count < this.limits.perAddress) f.lockedUntil = 0;
+    }
+  }
+
+  /** Failures counted for an account and an address (0 once forgotten). */
+  failures(accountName: string, address: string): { account: number; address: number } {
+    return {
+      account: this.accounts.get(accountName.toLowerCase())?.count ?? 0,
+      address: this.addresses.get(address)?.count ?? 0,
+    };
+  }
+
+  /** Accounts and addresses remembered. */
+  get size(): { accounts: number; addresses: number } {
+    return { accounts: this.accounts.size, addresses: this.addresses.size };
+  }
+
+  private count(record: LRUCache<string, Failures>, key: string, limit: number): boolean {
+    const now = this.now();
+    const f = record.get(key);
+    if (f && f.lockedUntil > now) {
+      // Counted in place: the entry keeps the expiry of its lock.
+      f.count += 1;
+      return false;
+    }
+    // A lock that has run out starts the count afresh.
+    const count = (f && f.lockedUntil === 0 ? f.count : 0) + 1;
+    record.set(key, { count, lockedUntil: count >= limit ? now + this.limits.lockMs : 0 });
+    return count <= limit;
   }
 }

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { AccountSetting } from './auth';
+import type { AccountSetting, LoginLimits } from './auth';
 
 export const API_PREFIX = '/be/dashboard/v1';
 export const SERVICE_VERSION = '1.0.0';
@@ -42,14 +42,52 @@ export interface ServerOptions {
   reservationDelayMs?: number;
   /** Largest request body, in bytes. */
   bodyLimit?: number;
-  /** Origin written into picture addresses (e.g. "https://kpi.example.com"); else the request's host. */
+  /**
+   * Origin written into picture addresses (e.g. "https://kpi.example.com"); without it, the address and
+   * port the request's connection came in on. The `Host` header is never used.
+   */
   publicUrl?: string;
   /** Seed of the generated dataset. */
   seed?: number;
-  /** Failed sign-ins in a row after which an account is paused for a while. */
-  maxFailedLogins?: number;
+  /** Failed sign-ins that lock an account or a client address, and for how long. */
+  loginLimits?: Partial<LoginLimits>;
+  /** Time limits on every connection, in milliseconds. */
+  timeouts?: Partial<Timeouts>;
+  /** Open connections allowed from one client address; the next ones are closed at once. */
+  maxConnectionsPerAddress?: number;
+  /** Requests to the demo endpoints allowed from one client address per window; false for no limit. */
+  demoRateLimit?: { max: number; windowMs: number } | false;
+  /** Demo charts waiting to be made (one per turn of the event loop); past it the demo answers 503. */
+  demoQueue?: number;
+  /** Answers kept ready, and their total size in characters. */
+  memo?: { entries: number; chars: number };
   logger?: boolean;
 }
+
+export interface Timeouts {
+  /** Until the request headers have arrived whole. */
+  headersMs: number;
+  /** Until the whole request, body included, has arrived. */
+  requestMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleMs: number;
+  /** An idle kept-alive connection is closed after this long. */
+  keepAliveMs: number;
+  /** How often the request and header limits are looked at (the precision of both). */
+  checkEveryMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 15_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
+
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 256;
+export const DEFAULT_DEMO_RATE_LIMIT = { max: 120, windowMs: 60_000 };
+export const DEFAULT_TOKEN_TTL_SECONDS = 12 * 3600;
 
 export const DEFAULT_DB_PATH = path.join('server', 'data', 'tessaro.db');
 
@@ -88,6 +126,25 @@ function delayFromEnv(text: string): number {
   return ms;
 }
 
+function demoRateFromEnv(text: string): ServerOptions['demoRateLimit'] {
+  const perMinute = Number(text);
+  if (!Number.isInteger(perMinute) || perMinute < 0)
+    throw new Error(`TESSARO_DEMO_RATE_LIMIT "${text}" is not a number of requests per minute`);
+  return perMinute === 0 ? false : { max: perMinute, windowMs: 60_000 };
+}
+
+function publicUrlFromEnv(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`TESSARO_PUBLIC_URL "${text}" is not an address`);
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.search || url.hash || url.username)
+    throw new Error(`TESSARO_PUBLIC_URL "${text}" must be a plain http or https origin`);
+  return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
 /** Options of `startServer` from the environment variables of main.ts. */
 export function optionsFromEnv(env: Record<string, string | undefined>): ServerOptions {
   const port = env.PORT ? Number(env.PORT) : 8787;
@@ -105,18 +162,27 @@ export function optionsFromEnv(env: Record<string, string | undefined>): ServerO
           .map((s: string) => s.trim().replace(/\/+$/, ''))
           .filter((s: string) => s !== '')
       : undefined,
-    publicUrl: env.TESSARO_PUBLIC_URL || undefined,
+    publicUrl: env.TESSARO_PUBLIC_URL ? publicUrlFromEnv(env.TESSARO_PUBLIC_URL) : undefined,
     reservationDelayMs: env.TESSARO_RESERVATION_DELAY_MS
       ? delayFromEnv(env.TESSARO_RESERVATION_DELAY_MS)
       : undefined,
+    demoRateLimit: env.TESSARO_DEMO_RATE_LIMIT ? demoRateFromEnv(env.TESSARO_DEMO_RATE_LIMIT) : undefined,
     logger: env.TESSARO_LOG === '1',
   };
 }
 
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+const HTTPS_ORIGIN = /^https:\/\/(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
+/**
+ * Which browser origins may call the service. "*" in the list stands for any https origin, not for
+ * any origin at all; `null` (sandboxed frames, file pages, some redirects) is never allowed, whatever
+ * the list says. The service never allows credentials, so an allowed origin reads answers only with
+ * the token the app sends itself.
+ */
 export function corsCheck(origins: string[] | undefined): (origin: string) => boolean {
   if (!origins) return (origin) => LOCAL_ORIGIN.test(origin);
-  const allowed = new Set(origins);
-  return (origin) => allowed.has('*') || allowed.has(origin);
+  const allowed = new Set(origins.filter((o) => o !== 'null'));
+  const anyHttps = allowed.has('*');
+  return (origin) => origin !== 'null' && (allowed.has(origin) || (anyHttps && HTTPS_ORIGIN.test(origin)));
 }

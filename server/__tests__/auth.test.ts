@@ -14,7 +14,7 @@ describe('sign-in and tokens', () => {
     server = await startTestServer({
       now: () => clock,
       tokenTtlSeconds: 3600,
-      maxFailedLogins: 3,
+      loginLimits: { perAccount: 3, lockMs: 15 * 60 * 1000 },
       accounts: [
         { ...MARIO, subscription: 'Emporio Padano Distribuzione S.p.A.', dashboards: true },
         { ...LUCA, subscription: 'Contabilità', dashboards: false },
@@ -82,7 +82,7 @@ describe('sign-in and tokens', () => {
       await anon().post('/login', { accountName: PAUSED.accountName, password: 'guess' });
     const res = await anon().post('/login', PAUSED);
     expect(res.json.Result).toBe(false);
-    clock += 11 * 60 * 1000;
+    clock += 15 * 60 * 1000 + 1;
     await expect(anon().login(PAUSED)).resolves.toBeTruthy();
   });
 
@@ -185,5 +185,22 @@ describe('sign-in and tokens', () => {
     expect(res.status).toBe(200);
     expect(res.json.Result).toBe(result);
     expect(typeof res.json.Message).toBe('string');
+  });
+});
+
+describe('token lifetime', () => {
+  it('keeps a session for 12 hours and not a moment longer', async () => {
+    let clock = Date.UTC(2026, 11, 1, 9, 0, 0);
+    const server = await startTestServer({ now: () => clock });
+    try {
+      const c = new Client(server);
+      await c.login();
+      clock += 12 * 3600 * 1000 - 1000;
+      expect((await c.get('/menu')).status).toBe(200);
+      clock += 1000;
+      expect((await c.get('/menu')).status).toBe(401);
+    } finally {
+      await server.close();
+    }
   });
 });

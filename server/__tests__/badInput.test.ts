@@ -79,6 +79,32 @@ describe('bad input', () => {
   });
 
   it.each([
+    ['lookup', 'customers', 'filter', 'ros\u0000'],
+    ['lookup', 'customers', 'filter', '\u0000'],
+    ['lookup', 'items', 'filter', 'a\u0000%'],
+    ['lookup', 'customers', 'filter', 'ros\u0007'],
+    ['lookup', 'customers', 'filter', 'x\u001b[2J'],
+    ['lookup', 'customers', 'filter', 'ros\u007f'],
+    ['lookup', 'customers', 'filter', 'ros\u0085'],
+    ['sales/kpi', 'monthlyRevenue', 'region', 'LOM\u0000'],
+  ])(
+    '%s %s refuses the text %s of %j with 400, control characters being no search',
+    async (api, action, name, value) => {
+      const res = await c.call(api, action, [{ name, value }]);
+      expect(res.status).toBe(400);
+      expect(res.json).toMatchObject({
+        argument: name,
+        message: expect.stringContaining('control characters'),
+      });
+    },
+  );
+
+  it.each(['àgenti', 'Müller & Söhne', 'ros ', '50%_off'])('searches for %j as typed', async (filter) => {
+    const res = await c.call('lookup', 'customers', [{ name: 'filter', value: filter }]);
+    expect(res.status).toBe(200);
+  });
+
+  it.each([
     ['a record', { year: 2026 }],
     ['a list of numbers', [1, 2]],
     ['an argument without a name', [{ value: 2026 }]],

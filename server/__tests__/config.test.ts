@@ -23,6 +23,7 @@ describe('settings from the environment', () => {
       TESSARO_CORS_ORIGINS: ' https://kpi.example.com/ ,http://localhost:8081,, ',
       TESSARO_PUBLIC_URL: 'https://kpi.example.com',
       TESSARO_RESERVATION_DELAY_MS: '1500',
+      TESSARO_DEMO_RATE_LIMIT: '120',
       TESSARO_ACCOUNTS: JSON.stringify([{ accountName: 'a@b.example', password: 'pw' }]),
     });
     expect(o).toMatchObject({
@@ -33,6 +34,7 @@ describe('settings from the environment', () => {
       corsOrigins: ['https://kpi.example.com', 'http://localhost:8081'],
       publicUrl: 'https://kpi.example.com',
       reservationDelayMs: 1500,
+      demoRateLimit: { max: 120, windowMs: 60_000 },
       // An account without a word on the dashboards has them; the subscription text defaults to empty.
       accounts: [{ accountName: 'a@b.example', password: 'pw', subscription: '', dashboards: true }],
     });
@@ -42,6 +44,7 @@ describe('settings from the environment', () => {
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ TESSARO_RESERVATION_DELAY_MS: 'soon' }, /RESERVATION_DELAY_MS/],
+    [{ TESSARO_DEMO_RATE_LIMIT: 'lots' }, /DEMO_RATE_LIMIT/],
     [{ TESSARO_ACCOUNTS: '{not json' }, /not valid JSON/],
     [{ TESSARO_ACCOUNTS: '{"accountName": "a"}' }, /list/],
     [{ TESSARO_ACCOUNTS: '[{"accountName": "a@b.example"}]' }, /entry 0 needs accountName and password/],
@@ -49,11 +52,32 @@ describe('settings from the environment', () => {
     expect(() => optionsFromEnv(env)).toThrow(message);
   });
 
-  it('allows any origin only when the list says "*"', () => {
-    const any = corsCheck(['*']);
-    const listed = corsCheck(['https://kpi.example.com']);
-    expect([any('https://anything.example'), listed('https://anything.example')]).toEqual([true, false]);
-    expect(listed('https://kpi.example.com')).toBe(true);
+  it('turns the demo limit off with 0', () => {
+    expect(optionsFromEnv({ TESSARO_DEMO_RATE_LIMIT: '0' }).demoRateLimit).toBe(false);
+  });
+
+  it.each([
+    [['*'], 'https://anything.example', true],
+    [['*'], 'https://[::1]:8443', true],
+    [['*'], 'http://anything.example', false],
+    [['*'], 'null', false],
+    [['*'], 'https://a.example/path', false],
+    [['null'], 'null', false],
+    [['https://kpi.example.com'], 'https://kpi.example.com', true],
+    [['https://kpi.example.com'], 'https://anything.example', false],
+    [undefined, 'http://localhost:8081', true],
+    [undefined, 'null', false],
+  ])('with the origin list %j allows %s: %s', (list, origin, allowed) => {
+    expect(corsCheck(list)(origin)).toBe(allowed);
+  });
+
+  it.each([
+    'kpi.example.com',
+    'ftp://kpi.example.com',
+    'https://kpi.example.com/?x=1',
+    'https://u:p@kpi.example.com',
+  ])('refuses the public address %s at start', (url) => {
+    expect(() => optionsFromEnv({ TESSARO_PUBLIC_URL: url })).toThrow(/TESSARO_PUBLIC_URL/);
   });
 
   it('signs in the configured accounts instead of the development ones', async () => {

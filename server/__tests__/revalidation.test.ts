@@ -1,6 +1,8 @@
 import type { RunningServer } from '../app';
+import { findAction } from '../kpi/registry';
 import { Client, MARIO, startTestServer } from '../testing/harness';
 
+const ANNA = { accountName: 'anna.verdi@tessaro.example', password: 'anna-password' };
 const MONTHLY = ['sales/kpi', 'monthlyRevenue', [{ name: 'region', value: '' }]] as const;
 
 describe('revalidation by timestamp', () => {
@@ -41,6 +43,18 @@ describe('revalidation by timestamp', () => {
     expect(stale.json.objects[0].type).toBe('column');
     const fresh = tick();
     expect((await c.call(...MONTHLY, { timestamp: iso(fresh) })).status).toBe(204);
+  });
+
+  it('answers 200 to a copy stored at the very time of the last change', async () => {
+    tick();
+    const changed = await touch('sales');
+    const at = Date.parse(changed.json.changedAt);
+    expect(at).toBe(clock);
+    for (const stamp of [iso(at), at, String(at)]) {
+      const res = await c.call(...MONTHLY, { timestamp: stamp });
+      expect([stamp, res.status]).toEqual([stamp, 200]);
+    }
+    expect((await c.call(...MONTHLY, { timestamp: at + 1 })).status).toBe(204);
   });
 
   it('moves only the dataset that was touched', async () => {
@@ -147,5 +161,75 @@ describe('heavy charts', () => {
     } finally {
       await slow.close();
     }
+  });
+});
+
+describe('kept answers', () => {
+  let server: RunningServer;
+  let c: Client;
+  let clock = Date.UTC(2026, 11, 22, 8, 0, 0);
+  const def = (api: string, action: string) => {
+    const found = findAction(api, action);
+    if (!found.found) throw new Error(`no action ${api} ${action}`);
+    return found.def;
+  };
+
+  beforeAll(async () => {
+    server = await startTestServer({
+      now: () => clock,
+      accounts: [
+        { ...MARIO, subscription: 'Emporio Padano', dashboards: true },
+        { ...ANNA, subscription: 'Emporio Padano', dashboards: true },
+      ],
+    });
+    c = new Client(server);
+    await c.login();
+  });
+  afterAll(() => server.close());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('answers the same question from the kept answer until the data moves on', async () => {
+    const run = jest.spyOn(def('sales/kpi', 'monthlyRevenue'), 'run');
+    const first = await c.call(...MONTHLY);
+    const again = await c.call(...MONTHLY, { forcereload: true });
+    expect(again.text).toBe(first.text);
+    expect(run).toHaveBeenCalledTimes(1);
+
+    // The arguments as parsed are the question: a default written out is the same one.
+    await c.call('sales/kpi', 'monthlyRevenue', [{ name: 'region', value: null }]);
+    expect(run).toHaveBeenCalledTimes(1);
+    // Another language, or the demo with its own links, is another answer.
+    const en = new Client(server, c.jwt, 'en-US');
+    await en.call(...MONTHLY);
+    await new Client(server).call(`demo/${MONTHLY[0]}`, MONTHLY[1], MONTHLY[2]);
+    expect(run).toHaveBeenCalledTimes(3);
+
+    clock += 1000;
+    await c.post('/__test/touch', { dataset: 'sales' });
+    const after = await c.call(...MONTHLY);
+    expect(run).toHaveBeenCalledTimes(4);
+    expect(after.json).toEqual(first.json);
+  });
+
+  it('makes a heavy chart again when a reservation gets it ready later', async () => {
+    const run = jest.spyOn(def('purchase/kpi', 'priceTrend'), 'run');
+    const args = [{ name: 'year', value: 2025 }];
+    const mario = new Client(server);
+    await mario.login();
+    const anna = new Client(server);
+    await anna.login(ANNA);
+    expect((await mario.call('purchase/kpi', 'priceTrend', args)).status).toBe(202);
+    clock += 1000;
+    expect((await mario.call('purchase/kpi', 'priceTrend', args)).status).toBe(200);
+    expect((await mario.call('purchase/kpi', 'priceTrend', args)).status).toBe(200);
+    expect(run).toHaveBeenCalledTimes(1);
+
+    expect((await anna.call('purchase/kpi', 'priceTrend', args)).status).toBe(202);
+    clock += 1000;
+    expect((await anna.call('purchase/kpi', 'priceTrend', args)).status).toBe(200);
+    expect(run).toHaveBeenCalledTimes(2);
+    // The answer made for the later reservation is current for the earlier one as well.
+    expect((await mario.call('purchase/kpi', 'priceTrend', args)).status).toBe(200);
+    expect(run).toHaveBeenCalledTimes(2);
   });
 });

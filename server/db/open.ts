@@ -26,6 +26,50 @@ function storedVersion(db: Database.Database): { version: string; seed: string }
   }
 }
 
+/** True when `PRAGMA quick_check` finds every page and index of the file sound. */
+function sound(db: Database.Database): boolean {
+  try {
+    const rows = db.pragma('quick_check') as { quick_check: string }[];
+    return rows.length === 1 && rows[0]?.quick_check === 'ok';
+  } catch {
+    return false;
+  }
+}
+
+/** What follows "<dataset file>." in the name of a temporary file being generated, and its journals. */
+const TMP_TAIL = /^(\d+)\.tmp(?:-journal|-wal|-shm)?$/;
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    // EPERM: the process exists under another user.
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes what an interrupted generation leaves beside the dataset: the temporary files of processes
+ * that are gone (with their journals), and a journal of the dataset itself, which is only ever read
+ * and replaced whole, so that a stale journal cannot be played back into a new file.
+ */
+function removeLeftovers(file: string): void {
+  const dir = path.dirname(file);
+  const base = path.basename(file);
+  let names: string[];
+  try {
+    names = fs.readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const m = name.startsWith(`${base}.`) ? TMP_TAIL.exec(name.slice(base.length + 1)) : null;
+    const stale = m ? !alive(Number(m[1])) : name === `${base}-journal`;
+    if (stale) fs.rmSync(path.join(dir, name), { force: true });
+  }
+}
+
 function tune(db: Database.Database): void {
   db.pragma('cache_size = -32000');
   db.pragma('temp_store = MEMORY');
@@ -34,7 +78,7 @@ function tune(db: Database.Database): void {
 /**
  * Opens the dataset. ':memory:' generates it every time; a file is generated once (into a temporary
  * file renamed into place, so an interrupted start never leaves half a dataset) and reused afterwards
- * as long as its schema version and seed match.
+ * as long as its schema version and seed match and `quick_check` finds it sound.
  */
 export function openDatabase(dbPath: string, seed = DEFAULT_SEED): OpenedDatabase {
   if (dbPath === ':memory:') {
@@ -47,14 +91,21 @@ export function openDatabase(dbPath: string, seed = DEFAULT_SEED): OpenedDatabas
   }
 
   const file = path.resolve(dbPath);
+  removeLeftovers(file);
   if (fs.existsSync(file)) {
-    const existing = new Database(file, { readonly: true, fileMustExist: true });
-    const v = storedVersion(existing);
-    if (v && v.version === SCHEMA_VERSION && v.seed === String(seed)) {
-      tune(existing);
-      return { db: existing, generated: null };
+    // A truncated file, a damaged page and another version are all made again.
+    let existing: Database.Database | null = null;
+    try {
+      existing = new Database(file, { readonly: true, fileMustExist: true });
+      const v = storedVersion(existing);
+      if (v && v.version === SCHEMA_VERSION && v.seed === String(seed) && sound(existing)) {
+        tune(existing);
+        return { db: existing, generated: null };
+      }
+    } catch {
+      // not a database at all: generated again below
     }
-    existing.close();
+    existing?.close();
   }
 
   fs.mkdirSync(path.dirname(file), { recursive: true });
