@@ -19,7 +19,14 @@ import { ApiError } from './ApiError';
 import { config } from './config';
 import { debugLog } from './debugLog';
 import { loggedParams, logExchange } from './exchangeLog';
-import { HttpClient, HttpError, type FetchLike, type HttpAnswer, type RequestOptions } from './http';
+import {
+  encodePath,
+  HttpClient,
+  HttpError,
+  type FetchLike,
+  type HttpAnswer,
+  type RequestOptions,
+} from './http';
 import { DbManager } from '../store/DbManager';
 import type { DriverFactory } from '../store/driver';
 import { generateKeyHash } from '../store/keyHash';
@@ -98,6 +105,18 @@ export function bodyWithTimestamp(bodyText: string, timestamp: string): string {
   const inner = trimmed.slice(0, -1).trimEnd();
   const separator = Object.keys(parsed).length === 0 ? '' : ',';
   return `${inner}${separator}"timestamp":${JSON.stringify(timestamp)}}`;
+}
+
+/**
+ * The path as it goes on the wire. Requests and cache entries keep the path as the caller named it ("/" and
+ * a chart's api as the menu gives it); only the URL is encoded. The GET paths of the service carry their
+ * query after "?" (the about page's template), which is kept as it is; a POST path has no query, so a "?"
+ * in it is part of the name.
+ */
+function wirePath(kind: RequestKind, path: string): string {
+  if (kind === 'post') return encodePath(path);
+  const q = path.indexOf('?');
+  return q < 0 ? encodePath(path) : encodePath(path.slice(0, q)) + path.slice(q);
 }
 
 /** `latestUpdate` goes on record answers only; texts and lists are delivered unchanged. */
@@ -209,10 +228,22 @@ export class CachedHttp {
 
     const answer = await this.exchange(kind, path, options, body);
     if (answer.status < 200 || answer.status > 299) {
-      throw new HttpError('status', `${path} answered ${answer.status}`, answer.status, answer.data);
+      throw new HttpError(
+        'status',
+        `${path} answered ${answer.status}`,
+        answer.status,
+        answer.data,
+        answer.url,
+      );
     }
     if (answer.empty)
-      throw new HttpError('empty', `${path} answered with an empty body`, answer.status, answer.data);
+      throw new HttpError(
+        'empty',
+        `${path} answered with an empty body`,
+        answer.status,
+        answer.data,
+        answer.url,
+      );
     if (cached)
       await this.store(path, params, kind === 'get' ? (options.headers ?? {}) : options, answer.data);
     return answer.data;
@@ -251,18 +282,33 @@ export class CachedHttp {
     if (status === 200 || status === 202) {
       debugLog(status === 200 ? 'Cache was invalid but data was returned' : 'Accepted with data returned');
       if (answer.empty)
-        throw new HttpError('empty', `${entry.path} answered with an empty body`, status, answer.data);
+        throw new HttpError(
+          'empty',
+          `${entry.path} answered with an empty body`,
+          status,
+          answer.data,
+          answer.url,
+        );
       await this.store(entry.path, storedParams, readable.headers, answer.data);
       return withLatestUpdate(answer.data, new Date());
     }
     if (status >= 200 && status <= 299) {
+      const unexpected = new HttpError(
+        'status',
+        `${entry.path} answered ${status} to a revalidation`,
+        status,
+        answer.data,
+        answer.url,
+      );
       if (kind === 'get') {
-        debugLog('default');
-        throw new ApiError({ ErrorCode: 10, Message: 'An error has occurred, unable to load data' });
+        throw new ApiError(
+          { ErrorCode: 10, Message: 'An error has occurred, unable to load data' },
+          unexpected,
+        );
       }
-      throw new ApiError({ ErrorCode: 10 });
+      throw new ApiError({ ErrorCode: 10 }, unexpected);
     }
-    throw new HttpError('status', `${entry.path} answered ${status}`, status, answer.data);
+    throw new HttpError('status', `${entry.path} answered ${status}`, status, answer.data, answer.url);
   }
 
   private async store(path: string, params: unknown, headers: unknown, data: unknown): Promise<void> {
@@ -290,7 +336,7 @@ export class CachedHttp {
     try {
       const answer = await this.http.request(
         method,
-        path,
+        wirePath(kind, path),
         options,
         body,
         timestamp === undefined ? undefined : { timestamp },

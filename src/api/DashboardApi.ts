@@ -85,13 +85,24 @@ function bodyMessage(data: unknown): string | undefined {
   return undefined;
 }
 
-/** The api path of a chart request: plain path segments only, so a menu entry cannot leave the service's base. */
-function actionPath(api: string): string {
-  const segments = api.split('/');
-  const safe = /^[A-Za-z0-9_.~-]*$/;
-  if (segments.some((s) => s === '.' || s === '..' || !safe.test(s))) {
-    throw new ApiError({ Message: 'Errore' });
-  }
+/** Dot segments, written plain or percent-encoded: a URL parser reads "%2e%2e" as "..". */
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/**
+ * The path of a chart request, "/" followed by the api as the menu gives it. Refused, so that a menu entry
+ * cannot leave the service's prefix: a `.` or `..` segment, a scheme, a leading "/" (and so "//"), and a
+ * backslash (which URL parsers read as "/"). Any other api is sent as given; the transport writes it as a
+ * URL path (a space as %20, an existing %XX kept).
+ */
+export function actionPath(api: string): string {
+  if (typeof api !== 'string') throw new TypeError('The api of a chart request must be a text');
+  const leaves =
+    api.startsWith('/') ||
+    api.includes('\\') ||
+    SCHEME.test(api) ||
+    api.split('/').some((segment) => DOT_SEGMENT.test(segment));
+  if (leaves) throw new TypeError(`The api path "${api}" leaves the service's prefix`);
   return `/${api}`;
 }
 
@@ -166,14 +177,14 @@ export class DashboardApi extends CachedHttp {
     });
     try {
       return (await this.post('/login', body)) as LoginResult;
-    } catch {
-      throw new ApiError({ ErrorCode: 500, Message: LOGIN_FAILED });
+    } catch (error) {
+      throw new ApiError({ ErrorCode: 500, Message: LOGIN_FAILED }, error);
     }
   }
 
   private menuError(error: unknown): ApiError {
     if (error instanceof HttpError && error.kind === 'status') {
-      return new ApiError({ ErrorCode: error.status, Message: bodyMessage(error.data) });
+      return new ApiError({ ErrorCode: error.status, Message: bodyMessage(error.data) }, error);
     }
     return new ApiError(error);
   }

@@ -30,13 +30,23 @@ export class ConfigError extends Error {
   }
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '[::1]', '10.0.2.2']);
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
+/** The Android emulator's alias of the machine it runs on; on a real phone an ordinary LAN address. */
+const EMULATOR_HOST = '10.0.2.2';
 
 /**
- * Checks a base URL: https anywhere, plain http only on loopback hosts (and the Android emulator's
- * alias of the host machine). Returns the URL without a trailing slash.
+ * Hosts that plain http may reach: this device's loopback addresses, and in the development profile the
+ * Android emulator's alias of its host machine. `host` is lower case, IPv6 with or without brackets.
  */
-export function validateBaseUrl(raw: string): string {
+export function isLoopbackHost(host: string, profile: ProfileName = activeProfile): boolean {
+  return LOOPBACK_HOSTS.has(host) || (profile === 'development' && host === EMULATOR_HOST);
+}
+
+/**
+ * Checks a base URL: https anywhere, plain http only on loopback hosts (and, in the development profile,
+ * the Android emulator's alias of the host machine). Returns the URL without a trailing slash.
+ */
+export function validateBaseUrl(raw: string, profile: ProfileName = activeProfile): string {
   const text = raw.trim();
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/(\[[^\]]+\]|[^/:?#]+)(:\d+)?(\/[^?#]*)?$/.exec(text);
   if (!match) {
@@ -45,7 +55,7 @@ export function validateBaseUrl(raw: string): string {
   const scheme = (match[1] ?? '').toLowerCase();
   const host = (match[2] ?? '').toLowerCase();
   if (scheme === 'https') return text.replace(/\/+$/, '');
-  if (scheme === 'http' && LOOPBACK_HOSTS.has(host)) return text.replace(/\/+$/, '');
+  if (scheme === 'http' && isLoopbackHost(host, profile)) return text.replace(/\/+$/, '');
   throw new ConfigError(
     `The service address "${raw}" must use https (plain http is allowed only on this machine's loopback address).`,
   );

@@ -37,14 +37,25 @@ export class HttpError extends Error {
   readonly status?: number;
   /** The answer's body (parsed JSON or text), when an answer arrived. */
   readonly data?: unknown;
+  /** The address requested, when a request was made. */
+  readonly url?: string;
 
-  constructor(kind: HttpFailureKind, message: string, status?: number, data?: unknown) {
+  constructor(
+    kind: HttpFailureKind,
+    message: string,
+    status?: number,
+    data?: unknown,
+    url?: string,
+    cause?: unknown,
+  ) {
     super(message);
+    if (cause !== undefined) this.cause = cause;
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'HttpError';
     this.kind = kind;
     this.status = status;
     this.data = data;
+    this.url = url;
   }
 }
 
@@ -54,6 +65,8 @@ export interface HttpAnswer {
   data: unknown;
   /** True when the body is empty (or only blanks). */
   empty: boolean;
+  /** The address requested. */
+  url: string;
 }
 
 /** Parses a body as JSON when it is JSON; otherwise keeps the text (an HTML page, for instance). */
@@ -75,6 +88,25 @@ export function withQuery(
   if (entries.length === 0) return path;
   const text = entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
   return `${path}${path.includes('?') ? '&' : '?'}${text}`;
+}
+
+/** What a URL path holds as it is: unreserved characters, sub-delimiters, ":", "@" and "/". */
+const PATH_SAFE = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/]$/;
+
+/**
+ * A path as a URL path must be written: every character a path may not hold is percent-encoded as UTF-8
+ * (a space as %20, "?" as %3F, "à" as %C3%A0), an existing %XX escape is kept, a lone "%" becomes %25.
+ * Throws URIError for a text that is not valid UTF-16 (a lone surrogate).
+ */
+export function encodePath(path: string): string {
+  let out = '';
+  const chars = Array.from(path);
+  for (let i = 0; i < chars.length; i++) {
+    const c = chars[i] as string;
+    if (c === '%' && /^[0-9A-Fa-f]{2}$/.test((chars[i + 1] ?? '') + (chars[i + 2] ?? ''))) out += c;
+    else out += PATH_SAFE.test(c) ? c : encodeURIComponent(c);
+  }
+  return out;
 }
 
 export interface HttpClientOptions {
@@ -120,7 +152,15 @@ export class HttpClient {
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         controller.abort();
-        reject(new HttpError('timeout', `No answer from ${path} within ${timeoutMs} ms`));
+        reject(
+          new HttpError(
+            'timeout',
+            `No answer from ${path} within ${timeoutMs} ms`,
+            undefined,
+            undefined,
+            url,
+          ),
+        );
       }, timeoutMs);
     });
     const exchange = (async () => {
@@ -128,15 +168,17 @@ export class HttpClient {
       try {
         response = await doFetch(url, { method, headers, body, signal: controller.signal });
       } catch (error) {
-        throw new HttpError('network', `${path}: ${error instanceof Error ? error.message : String(error)}`);
+        const why = error instanceof Error ? error.message : String(error);
+        throw new HttpError('network', `${path}: ${why}`, undefined, undefined, url, error);
       }
       let text: string;
       try {
         text = await response.text();
       } catch (error) {
-        throw new HttpError('network', `${path}: ${error instanceof Error ? error.message : String(error)}`);
+        const why = error instanceof Error ? error.message : String(error);
+        throw new HttpError('network', `${path}: ${why}`, undefined, undefined, url, error);
       }
-      return { status: response.status, data: parseBody(text), empty: text.trim() === '' };
+      return { status: response.status, data: parseBody(text), empty: text.trim() === '', url };
     })();
     try {
       return await Promise.race([exchange, timeout]);

@@ -1,4 +1,13 @@
-import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   ScrollView,
@@ -13,6 +22,7 @@ import {
 import { useTabletAnimationNotice } from './legend/tabletNotice';
 import type { ChartViewHandle, ChartViewProps } from './conventions';
 import {
+  CELL_FONT_SIZE,
   CELL_PADDING,
   CELL_TEXT_LINE,
   TABLE_ROW_HEIGHT,
@@ -20,8 +30,9 @@ import {
   cellText,
   cellWidth,
   columnWidths,
-  fixedItemLayout,
   lineWidth,
+  rowHeight,
+  rowOffsets,
   tableColumns,
   tableRows,
   totalWeight,
@@ -34,18 +45,22 @@ export type TableChartViewProps = Pick<ChartViewProps<TableRecordLike>, 'data'> 
   Partial<Omit<ChartViewProps<TableRecordLike>, 'data'>>;
 
 const VERTICAL_SPACE = 10;
-const rowLayout = fixedItemLayout(TABLE_ROW_HEIGHT);
 
 interface LineProps {
   cells: TableCell[];
+  index: number;
   widths: ReadonlyMap<string, number>;
   dark: boolean;
+  onHeight: (index: number, height: number) => void;
 }
 
-/** One body line: the row's cells in their own order, each as wide as the column it names. */
-const TableLine = memo(function TableLine({ cells, widths, dark }: LineProps) {
+/**
+ * One body line: the row's cells in their own order, each as wide as the column it names. A long value
+ * wraps and makes its line taller; the cells stretch to the tallest, so the backgrounds stay whole.
+ */
+const TableLine = memo(function TableLine({ cells, index, widths, dark, onHeight }: LineProps) {
   return (
-    <View style={styles.line}>
+    <View style={styles.line} onLayout={(e) => onHeight(index, e.nativeEvent.layout.height)}>
       {cells.map((cell, i) => (
         <View
           key={i}
@@ -54,7 +69,7 @@ const TableLine = memo(function TableLine({ cells, widths, dark }: LineProps) {
             { width: cellWidth(widths, cell.id), backgroundColor: cellBackground(i, dark) },
           ]}
         >
-          <Text numberOfLines={1} style={[styles.cellText, dark ? styles.textDark : styles.textLight]}>
+          <Text style={[styles.cellText, dark ? styles.textDark : styles.textLight]}>
             {cellText(cell.value)}
           </Text>
         </View>
@@ -81,6 +96,54 @@ export const TableChartView = forwardRef<ChartViewHandle, TableChartViewProps>(f
     [rows, widths, headerWidth],
   );
 
+  // Rows of different heights stay virtualised: each row is placed by its height, computed from its texts
+  // and, once it has been drawn, the height measured, so the list knows every row's offset without drawing
+  // the rows before it. Measurements are taken in at most once a frame.
+  const estimated = useMemo(() => rows.map((r) => rowHeight(r, widths)), [rows, widths]);
+  const measuredHeights = useRef(new Map<number, number>());
+  const [measuredVersion, setMeasuredVersion] = useState(0);
+  const pendingFrame = useRef<number | null>(null);
+  // Other rows or widths: the heights measured belong to the old ones.
+  const measuredFor = useRef(estimated);
+  if (measuredFor.current !== estimated) {
+    measuredHeights.current.clear();
+    measuredFor.current = estimated;
+  }
+  useEffect(
+    () => () => {
+      if (pendingFrame.current !== null) cancelAnimationFrame(pendingFrame.current);
+    },
+    [],
+  );
+  const onRowHeight = useCallback(
+    (index: number, height: number) => {
+      const known = measuredHeights.current.get(index) ?? estimated[index];
+      if (known !== undefined && Math.abs(known - height) < 0.5) return;
+      measuredHeights.current.set(index, height);
+      if (pendingFrame.current === null) {
+        pendingFrame.current = requestAnimationFrame(() => {
+          pendingFrame.current = null;
+          setMeasuredVersion((v) => v + 1);
+        });
+      }
+    },
+    [estimated],
+  );
+  const offsets = useMemo(
+    () => rowOffsets(estimated.map((h, i) => measuredHeights.current.get(i) ?? h)),
+    // measuredVersion: the measured heights changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [estimated, measuredVersion],
+  );
+  const rowLayout = useCallback(
+    (_data: ArrayLike<TableCell[]> | null | undefined, index: number) => {
+      const offset = offsets[index] ?? 0;
+      return { length: (offsets[index + 1] ?? offset) - offset, offset, index };
+    },
+    [offsets],
+  );
+  const contentHeight = offsets[offsets.length - 1] ?? 0;
+
   const [measured, setMeasured] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(30);
   const bound =
@@ -91,15 +154,17 @@ export const TableChartView = forwardRef<ChartViewHandle, TableChartViewProps>(f
         : Math.round(window.height * 0.6);
   const bodyHeight = Math.max(
     Math.min(rows.length, 1) * TABLE_ROW_HEIGHT,
-    Math.min(rows.length * TABLE_ROW_HEIGHT, bound - 2 * VERTICAL_SPACE - headerHeight),
+    Math.min(contentHeight, bound - 2 * VERTICAL_SPACE - headerHeight),
   );
 
   const animate = useTabletAnimationNotice(animationCallback);
   useImperativeHandle(ref, () => ({ animate }), [animate]);
 
   const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<TableCell[]>) => <TableLine cells={item} widths={widths} dark={dark} />,
-    [widths, dark],
+    ({ item, index }: ListRenderItemInfo<TableCell[]>) => (
+      <TableLine cells={item} index={index} widths={widths} dark={dark} onHeight={onRowHeight} />
+    ),
+    [widths, dark, onRowHeight],
   );
   const onWrapperLayout = useCallback((e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.height), []);
   const onHeaderLayout = useCallback(
@@ -140,7 +205,7 @@ export const TableChartView = forwardRef<ChartViewHandle, TableChartViewProps>(f
             renderItem={renderRow}
             keyExtractor={(_, i) => String(i)}
             getItemLayout={rowLayout}
-            extraData={widths}
+            extraData={offsets}
             nestedScrollEnabled
             initialNumToRender={visibleRows}
             maxToRenderPerBatch={Math.max(10, visibleRows)}
@@ -162,19 +227,18 @@ const styles = StyleSheet.create({
   headerText: { fontFamily: 'Roboto-Bold', fontSize: 12 },
   line: {
     flexDirection: 'row',
-    height: TABLE_ROW_HEIGHT,
+    minHeight: TABLE_ROW_HEIGHT,
     borderBottomWidth: 1,
     borderBottomColor: '#D4D7DF',
   },
   cell: {
     minHeight: 25,
-    height: TABLE_ROW_HEIGHT - 1,
     justifyContent: 'center',
     paddingVertical: CELL_PADDING,
     paddingRight: CELL_PADDING,
     paddingLeft: 5,
   },
-  cellText: { fontSize: 14, lineHeight: CELL_TEXT_LINE },
+  cellText: { fontSize: CELL_FONT_SIZE, lineHeight: CELL_TEXT_LINE },
   textLight: { color: '#000' },
   textDark: { color: '#EAEAEA' },
 });

@@ -21,7 +21,10 @@ export interface TextGaugeCardProps {
   testID?: string;
 }
 
+/** The card's least height; larger text (the system's font scale) makes it taller. */
 export const TEXT_GAUGE_CARD_HEIGHT = 150;
+const CARD_PADDING = 20;
+const INNER_HEIGHT = TEXT_GAUGE_CARD_HEIGHT - 2 * CARD_PADDING;
 
 /** One KPI as text: a head with description, large value and picture, and a tail with a secondary value. */
 export function TextGaugeCard({
@@ -105,13 +108,15 @@ export function TextGaugeCard({
   );
 }
 
+// Head and tail take 70 % and 30 % of the least height; a text taller than its share grows its part, and
+// the card with it, instead of being cut.
 const styles = StyleSheet.create({
-  card: { height: TEXT_GAUGE_CARD_HEIGHT, padding: 20, borderRadius: 10 },
-  head: { height: '70%', flexDirection: 'row', alignItems: 'center' },
+  card: { minHeight: TEXT_GAUGE_CARD_HEIGHT, padding: CARD_PADDING },
+  head: { minHeight: INNER_HEIGHT * 0.7, flexGrow: 7, flexDirection: 'row', alignItems: 'center' },
   headText: { justifyContent: 'center' },
   headPicture: { width: '30%', alignItems: 'flex-end', justifyContent: 'center' },
   headImage: { width: 31, height: 31 },
-  tail: { height: '30%', flexDirection: 'row', alignItems: 'center' },
+  tail: { minHeight: INNER_HEIGHT * 0.3, flexGrow: 3, flexDirection: 'row', alignItems: 'center' },
   tailPicture: { width: '20%', justifyContent: 'center' },
   tailImage: { width: 10, height: 10 },
   tailValue: { width: '30%' },

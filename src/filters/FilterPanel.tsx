@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '../app/AppAlert';
-import { DeviceHelper } from '../app/DeviceHelper';
+import { DeviceHelper } from '../theme/DeviceHelper';
 import { Translator } from '../i18n';
 import type { FilterDefinition } from '../models';
 import { LightTheme } from '../theme/theme';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Translator } from '../i18n';
-import { LoadIndicator } from '../screens/signin/LoadIndicator';
+import { LoadIndicator } from '../screens/shared/LoadIndicator';
 import { IconFont } from '../theme/IconFont';
 import { LightTheme } from '../theme/theme';
 import { FilterModal } from './FilterModal';

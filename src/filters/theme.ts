@@ -1,8 +1,8 @@
 /** Colours of the filter panel and its pickers in the light and the dark look. */
 import { useMemo } from 'react';
 
-import { isDarkMode } from '../theme/darkMode';
 import { DarkTheme, LightTheme, pick } from '../theme/theme';
+import { useTheme } from '../theme/ThemeProvider';
 
 /** Switch colours, shared with the settings switches. */
 export const SWITCH_COLORS = {
@@ -46,8 +46,8 @@ export function filterColors(dark: boolean): FilterColors {
   };
 }
 
-/** The colours of the look in force (the look is chosen at start-up and stays while the app runs). */
+/** The colours of the look in force. */
 export function useFilterColors(): FilterColors {
-  const dark = isDarkMode();
+  const { dark } = useTheme();
   return useMemo(() => filterColors(dark), [dark]);
 }

@@ -3,8 +3,10 @@
  * field of the object copied over them (shallow: nested lists stay shared with the response; fields the
  * class does not know stay on the record), then the legend.
  *
- * Declared fields are checked for their shape while copying; a declared field sent as null keeps its
- * default. A record's `chartClass` and `legend` are always its own, whatever the object holds.
+ * Declared fields are cleaned while copying (shape.ts): a declared field sent as null, or in a shape the
+ * app cannot use, keeps its default; a number title becomes its text; an unusable link is no link. Only a
+ * chart without the list its legend is built from cannot become a record. A record's `chartClass` and
+ * `legend` are always its own, whatever the object holds.
  */
 import { ChartConversionError } from './errors';
 import {
@@ -27,19 +29,19 @@ import {
 } from './legends';
 import {
   anyList,
-  type Check,
+  define,
+  DROP,
   hasOwn,
   isAbsent,
   isRecord,
   listOf,
   maybeLink,
   recordOf,
-  required,
+  type Rule,
   scalar,
-  scalars,
-  shapeError,
   text,
   textOrNumber,
+  textOrNumberAsText,
   time,
   treemapTree,
 } from './shape';
@@ -85,76 +87,92 @@ export class ChartFilter {
 /** Keys never taken from the object: the record's identity, its built legend and its operations. */
 const RESERVED = new Set(['chartClass', 'legend', '_setLegend']);
 
-function define(target: object, key: string, value: unknown): void {
-  // defineProperty rather than assignment: a key such as "__proto__" becomes a plain field.
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
 function setDefaults(target: object, defaults: Record<string, unknown>): void {
   for (const key of Object.keys(defaults)) define(target, key, defaults[key]);
 }
 
-const BASE_FIELDS: Record<string, Check> = {
-  name: text,
+const BASE_FIELDS: Record<string, Rule> = {
+  name: textOrNumberAsText,
   objectType: text,
   type: textOrNumber,
-  title: text,
+  title: textOrNumberAsText,
   latestUpdate: time,
   filters: anyList,
   link: maybeLink,
   icon: text,
 };
 
-/** Copies every field of `object` over the record's defaults, checking the declared ones. */
-function copyObject(target: object, object: unknown, fields: Record<string, Check>): void {
-  if (!isRecord(object)) throw shapeError('a chart object', object, '');
-  for (const key of Object.keys(object)) {
+/** The object as a record; anything else has no fields. */
+function fieldsOf(object: unknown): Record<string, unknown> {
+  return isRecord(object) ? object : {};
+}
+
+/**
+ * Copies every field of `object` over the record's defaults. A declared field goes through its rule: sent
+ * as null, or unusable, it keeps its default.
+ */
+function copyObject(target: object, object: unknown, fields: Record<string, Rule>): void {
+  const source = fieldsOf(object);
+  for (const key of Object.keys(source)) {
     if (RESERVED.has(key)) continue;
-    const value = object[key];
-    const check = hasOwn(fields, key) ? fields[key] : hasOwn(BASE_FIELDS, key) ? BASE_FIELDS[key] : undefined;
-    if (check) {
-      if (isAbsent(value)) continue;
-      check(value, key);
+    const value = source[key];
+    const rule = hasOwn(fields, key) ? fields[key] : hasOwn(BASE_FIELDS, key) ? BASE_FIELDS[key] : undefined;
+    if (!rule) {
+      define(target, key, value);
+      continue;
     }
-    define(target, key, value);
+    if (isAbsent(value)) continue;
+    const kept = rule(value);
+    if (kept !== DROP) define(target, key, kept);
   }
 }
 
-/** The list a legend is built from: present, a list (checked while copying). */
-function legendSource<T extends object>(value: unknown, path: string, what: string): T[] {
-  required(value, path, what);
-  if (!Array.isArray(value)) throw shapeError('a list', value, path);
-  return value as T[];
+/**
+ * The list a legend is built from: the record's cleaned copy of it, as long as the object sent a list at
+ * all. Without one the chart cannot become a record.
+ */
+function legendSource<T>(sent: unknown, cleaned: T[], path: string, what: string): T[] {
+  if (!Array.isArray(sent) || !Array.isArray(cleaned)) {
+    throw new ChartConversionError('missingLegendList', `Missing ${what}`, path);
+  }
+  return cleaned;
 }
 
-// ---- field checks per kind ----
+// ---- field rules per kind ----
 
 const linkField = { link: maybeLink };
 
-const pieDatum = recordOf({ ...scalars('category', 'value', 'customColor'), ...linkField });
-const pieSeries = recordOf({ ...scalars('name'), data: listOf(pieDatum), ...linkField });
-const PIE_FIELDS: Record<string, Check> = { series: listOf(pieSeries) };
+const pieDatum = recordOf({ category: scalar, value: scalar, customColor: scalar, ...linkField });
+const pieSeries = recordOf({ name: scalar, data: listOf(pieDatum), ...linkField });
+const PIE_FIELDS: Record<string, Rule> = { series: listOf(pieSeries) };
 
+/** Values and labels go with categories by position: an unreadable one becomes a gap, not a shift. */
 const seriesItem = recordOf({
-  ...scalars('name', 'customColor', 'type', 'group'),
-  data: listOf(scalar),
+  name: scalar,
+  customColor: scalar,
+  type: scalar,
+  group: scalar,
+  data: listOf(scalar, null),
   ...linkField,
 });
-const SERIES_FIELDS: Record<string, Check> = {
-  category_axis: recordOf({ categories: listOf(scalar) }),
+const SERIES_FIELDS: Record<string, Rule> = {
+  category_axis: recordOf({ categories: listOf(scalar, '') }),
   series: listOf(seriesItem),
 };
 
-const TREEMAP_FIELDS: Record<string, Check> = { data: treemapTree };
+const TREEMAP_FIELDS: Record<string, Rule> = { data: treemapTree };
 
-const image = recordOf(scalars('raw'));
-const heatmapPoint = recordOf({ ...scalars('posx', 'posy', 'value', 'caption'), ...linkField });
+const image = recordOf({ raw: text });
+const heatmapPoint = recordOf({ posx: scalar, posy: scalar, value: scalar, caption: scalar, ...linkField });
 const heatmapSeries = recordOf({
-  ...scalars('name', 'maxValue', 'maxCustomColor', 'minCustomColor'),
+  name: scalar,
+  maxValue: scalar,
+  maxCustomColor: scalar,
+  minCustomColor: scalar,
   data: listOf(heatmapPoint),
   ...linkField,
 });
-const HEATMAP_FIELDS: Record<string, Check> = {
+const HEATMAP_FIELDS: Record<string, Rule> = {
   image,
   imageURL: scalar,
   imageWidth: scalar,
@@ -162,21 +180,24 @@ const HEATMAP_FIELDS: Record<string, Check> = {
   series: listOf(heatmapSeries),
 };
 
-const GAUGE_FIELDS: Record<string, Check> = {
-  ...scalars('min', 'max', 'majorUnit', 'minorUnit'),
-  ranges: listOf(recordOf(scalars('from', 'to', 'color'))),
-  pointers: listOf(recordOf({ ...scalars('value', 'color'), ...linkField })),
+const GAUGE_FIELDS: Record<string, Rule> = {
+  min: scalar,
+  max: scalar,
+  majorUnit: scalar,
+  minorUnit: scalar,
+  ranges: listOf(recordOf({ from: scalar, to: scalar, color: scalar })),
+  pointers: listOf(recordOf({ value: scalar, color: scalar, ...linkField })),
 };
 
-const TABLE_FIELDS: Record<string, Check> = {
-  columns: listOf(recordOf(scalars('id', 'caption', 'width'))),
-  rows: listOf(listOf(recordOf(scalars('id', 'value')))),
+const TABLE_FIELDS: Record<string, Rule> = {
+  columns: listOf(recordOf({ id: scalar, caption: scalar, width: scalar })),
+  rows: listOf(listOf(recordOf({ id: scalar, value: scalar }))),
 };
 
-const LIST_FIELDS: Record<string, Check> = { items: listOf(recordOf(scalars('caption', 'value'))) };
+const LIST_FIELDS: Record<string, Rule> = { items: listOf(recordOf({ caption: scalar, value: scalar })) };
 
-const textGaugePart = recordOf({ ...scalars('description', 'value', 'customColor'), image });
-const TEXT_GAUGE_FIELDS: Record<string, Check> = { head: textGaugePart, tail: textGaugePart };
+const textGaugePart = recordOf({ description: scalar, value: scalar, customColor: scalar, image });
+const TEXT_GAUGE_FIELDS: Record<string, Rule> = { head: textGaugePart, tail: textGaugePart };
 
 // ---- records ----
 
@@ -194,8 +215,6 @@ export abstract class Chart {
   abstract chartClass: string;
   /** The drilldown request of the whole chart. */
   link?: MaybeLink;
-  /** Fields of the chart object that the app does not read stay on the record. */
-  [key: string]: unknown;
 
   constructor() {
     setDefaults(this, {
@@ -231,7 +250,7 @@ export class PieChart extends Chart {
       series: [],
     });
     copyObject(this, object, PIE_FIELDS);
-    this.legend = this._setLegend(firstSeriesData(this.series), this.link);
+    this.legend = this._setLegend(firstSeriesData(fieldsOf(object).series, this.series), this.link);
   }
 
   _setLegend(data: readonly PieDatum[], link?: MaybeLink): PieLegend {
@@ -255,7 +274,7 @@ export class DonutChart extends Chart {
       series: [],
     });
     copyObject(this, object, PIE_FIELDS);
-    this.legend = this._setLegend(firstSeriesData(this.series), this.link);
+    this.legend = this._setLegend(firstSeriesData(fieldsOf(object).series, this.series), this.link);
   }
 
   _setLegend(data: readonly PieDatum[], link?: MaybeLink): DonutLegend {
@@ -263,13 +282,16 @@ export class DonutChart extends Chart {
   }
 }
 
-/** Pie and donut legends list the first series' elements only; without them there is no chart. */
-function firstSeriesData(series: PieSeries[]): PieDatum[] {
-  const first = series[0];
+/**
+ * Pie and donut legends list the first readable series' elements only; without them there is no chart.
+ */
+function firstSeriesData(sent: unknown, series: PieSeries[]): PieDatum[] {
+  const first = legendSource(sent, series, 'series', 'series')[0];
   if (first === undefined) {
-    throw new ChartConversionError('invalidShape', 'A pie or donut chart needs a series', 'series');
+    throw new ChartConversionError('missingLegendList', 'A pie or donut chart needs a series', 'series');
   }
-  return legendSource<PieDatum>(first.data, 'series[0].data', 'the data of the first series');
+  const data = first.data;
+  return legendSource(data, data ?? [], 'series[0].data', 'the data of the first series');
 }
 
 export class ColumnChart extends Chart {
@@ -289,7 +311,10 @@ export class ColumnChart extends Chart {
       series: [],
     });
     copyObject(this, object, SERIES_FIELDS);
-    this.legend = this._setLegend(legendSource(object.series, 'series', 'series'), this.link);
+    this.legend = this._setLegend(
+      legendSource(fieldsOf(object).series, this.series, 'series', 'series'),
+      this.link,
+    );
   }
 
   _setLegend(series: readonly ChartSeries[], link?: MaybeLink): ColumnLegend {
@@ -314,7 +339,10 @@ export class StackedColumnChart extends Chart {
       series: [],
     });
     copyObject(this, object, SERIES_FIELDS);
-    this.legend = this._setLegend(legendSource(object.series, 'series', 'series'), this.link);
+    this.legend = this._setLegend(
+      legendSource(fieldsOf(object).series, this.series, 'series', 'series'),
+      this.link,
+    );
   }
 
   _setLegend(series: readonly ChartSeries[], link?: MaybeLink): StackedColumnLegend {
@@ -339,7 +367,10 @@ export class LineChart extends Chart {
       series: [],
     });
     copyObject(this, object, SERIES_FIELDS);
-    this.legend = this._setLegend(legendSource(object.series, 'series', 'series'), this.link);
+    this.legend = this._setLegend(
+      legendSource(fieldsOf(object).series, this.series, 'series', 'series'),
+      this.link,
+    );
   }
 
   _setLegend(series: readonly ChartSeries[], link?: MaybeLink): LineLegend {
@@ -364,10 +395,12 @@ export class TreemapChart extends Chart {
       data: [],
     });
     copyObject(this, object, TREEMAP_FIELDS);
-    const root: unknown = object.data;
-    required(root, 'data', 'the root of the tree');
+    if (!isRecord(fieldsOf(object).data) || !isRecord(this.data)) {
+      throw new ChartConversionError('missingLegendList', 'Missing the root of the tree', 'data');
+    }
+    const children: TreemapNode[] | undefined = (this.data as TreemapNode).children;
     this.legend = this._setLegend(
-      legendSource<TreemapNode>((root as TreemapNode).children, 'data.children', 'the children of the root'),
+      legendSource(children, children ?? [], 'data.children', 'the children of the root'),
       this.link,
     );
   }
@@ -401,7 +434,10 @@ export class HeatmapChart extends Chart {
       series: [],
     });
     copyObject(this, object, HEATMAP_FIELDS);
-    this.legend = this._setLegend(legendSource(object.series, 'series', 'series'), this.link);
+    this.legend = this._setLegend(
+      legendSource(fieldsOf(object).series, this.series, 'series', 'series'),
+      this.link,
+    );
   }
 
   _setLegend(series: readonly HeatmapSeries[], link?: MaybeLink): HeatmapLegend {
@@ -435,7 +471,10 @@ export class GaugeChart extends Chart {
       pointers: [],
     });
     copyObject(this, object, GAUGE_FIELDS);
-    this.legend = this._setLegend(legendSource(object.pointers, 'pointers', 'pointers'), this.link);
+    this.legend = this._setLegend(
+      legendSource(fieldsOf(object).pointers, this.pointers, 'pointers', 'pointers'),
+      this.link,
+    );
   }
 
   _setLegend(pointers: readonly GaugePointer[], link?: MaybeLink): GaugeLegend {

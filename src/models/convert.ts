@@ -6,7 +6,7 @@ import { Chart, type ChartRecord, TextGaugeChart, TextGaugeList } from './charts
 import { ChartConversionError } from './errors';
 import { checkGraphType, type RecordClass } from './graphType';
 import { ChartStatus, DataReservation, type AddVariantPlaceholder } from './records';
-import { isAbsent, isRecord, type PlainRecord, time } from './shape';
+import { isAbsent, isRecord, isTime, type PlainRecord } from './shape';
 import type { ChartObject } from './types';
 
 /** A record a chart card can show for a response. */
@@ -53,12 +53,10 @@ function describeValue(v: unknown): string {
   return v === undefined ? 'none' : typeof v;
 }
 
-/** The response's `latestUpdate` when it is present and not null. */
+/** The response's `latestUpdate` when it is a usable time; anything else leaves the records their own. */
 function responseTime(response: PlainRecord): Chart['latestUpdate'] | undefined {
   const t = response.latestUpdate;
-  if (isAbsent(t)) return undefined;
-  time(t, 'latestUpdate');
-  return t as Chart['latestUpdate'];
+  return isTime(t) ? t : undefined;
 }
 
 function stamp(record: ShownRecord, at: Chart['latestUpdate'] | undefined): void {
@@ -100,7 +98,7 @@ function statusRecord(source: unknown, title: string): ChartStatus {
  * - Two or more text gauges: one TextGaugeList titled `fallbackTitle` (tablet: `icon` "textgauge").
  * - Two or more objects of other kinds: the phone fails; the tablet gives no record.
  *
- * Throws ChartConversionError for an unknown kind or a chart object of the wrong shape.
+ * Throws ChartConversionError for an unknown kind or a chart object without its legend list.
  */
 export function responseToRecords(response: unknown, fallbackTitle: string, layout: Layout): ShownRecord[] {
   const title = typeof fallbackTitle === 'string' ? fallbackTitle : '';
@@ -167,7 +165,7 @@ export function responsesToRecords(
  * - No object, or two or more of mixed kinds: no record (an empty list).
  *
  * Throws ChartConversionError when the response has no `objects` list or the request failed (reason
- * "noObjects"), and for an unknown kind or a chart object of the wrong shape.
+ * "noObjects"), and for an unknown kind or a chart object without its legend list.
  */
 export function drilldownToRecords(response: unknown): ShownRecord[] {
   if (!isRecord(response) || isAbsent(response.objects)) {

@@ -4,8 +4,8 @@ export type ChartConversionReason =
   | 'unknownKind'
   /** The chart request failed (the phone pages show no charts then). */
   | 'failedRequest'
-  /** A field that the record or its legend is built from is missing or has the wrong shape. */
-  | 'invalidShape'
+  /** A chart without the list its legend is built from (series, pointers, the children of its root). */
+  | 'missingLegendList'
   /** The response is not a chart response at all. */
   | 'invalidResponse'
   /** A phone page got two or more objects that are not all text gauges. */

@@ -5,7 +5,6 @@ export interface RequestLink {
   api: string;
   action: string;
   arguments?: unknown[] | null;
-  [key: string]: unknown;
 }
 
 /** Asks the page for a drilldown: one more call-action request, shown under `title`. */

@@ -1,8 +1,8 @@
 /**
- * Objects as the dashboard service sends them. Every object keeps the fields it was sent with, so each
- * type is open (`[key: string]: unknown`) beside the fields the app reads.
+ * Objects as the dashboard service sends them, with the fields the app reads. An object may carry more;
+ * they stay on it at run time, unread.
  *
- * The chart records check the shape of what they are built from (lists are lists, their elements are
+ * The chart records clean the shape of what they are built from (lists are lists, their elements are
  * records, links are requests), not the values: a number field may still hold a text the service sent.
  */
 import type { RequestLink } from './presses';
@@ -16,7 +16,6 @@ export type ChartTime = Date | string | number;
 /** A picture sent inline: `raw` is its address or base64 data. */
 export interface ChartImage {
   raw?: string;
-  [key: string]: unknown;
 }
 
 /** One element of a pie or donut series' `data`. */
@@ -25,13 +24,11 @@ export interface PieDatum {
   value?: number;
   customColor?: string;
   link?: MaybeLink;
-  [key: string]: unknown;
 }
 
 export interface PieSeries {
   name?: string;
   data?: PieDatum[];
-  [key: string]: unknown;
 }
 
 /** A series of a column, stacked-column or line chart: one number per category. */
@@ -44,12 +41,10 @@ export interface ChartSeries {
   /** In a stacked-column chart, the stack the series belongs to. */
   group?: string;
   link?: MaybeLink;
-  [key: string]: unknown;
 }
 
 export interface CategoryAxis {
   categories?: (string | number)[];
-  [key: string]: unknown;
 }
 
 /** A node of a treemap: inner nodes have `children`, leaves `value`. */
@@ -58,7 +53,6 @@ export interface TreemapNode {
   value?: number;
   children?: TreemapNode[];
   link?: MaybeLink;
-  [key: string]: unknown;
 }
 
 export interface HeatmapPoint {
@@ -67,7 +61,6 @@ export interface HeatmapPoint {
   value?: number;
   caption?: string;
   link?: MaybeLink;
-  [key: string]: unknown;
 }
 
 export interface HeatmapSeries {
@@ -77,41 +70,35 @@ export interface HeatmapSeries {
   minCustomColor?: string;
   link?: MaybeLink;
   data?: HeatmapPoint[];
-  [key: string]: unknown;
 }
 
 export interface GaugeRange {
   from?: number;
   to?: number;
   color?: string;
-  [key: string]: unknown;
 }
 
 export interface GaugePointer {
   value?: number;
   color?: string;
   link?: MaybeLink;
-  [key: string]: unknown;
 }
 
 export interface TableColumn {
   id?: string | number;
   caption?: string;
   width?: number;
-  [key: string]: unknown;
 }
 
 export interface TableCell {
   /** The `id` of the cell's column. */
   id?: string | number;
   value?: unknown;
-  [key: string]: unknown;
 }
 
 export interface ListItem {
   caption?: string;
   value?: unknown;
-  [key: string]: unknown;
 }
 
 /** The head or the tail of a text gauge. */
@@ -120,7 +107,6 @@ export interface TextGaugePart {
   value?: unknown;
   customColor?: string;
   image?: ChartImage | null;
-  [key: string]: unknown;
 }
 
 /** What every chart object carries; the other fields depend on its kind. */
@@ -131,7 +117,6 @@ export interface ChartObject {
   title?: string;
   link?: MaybeLink;
   latestUpdate?: ChartTime | null;
-  [key: string]: unknown;
 }
 
 export interface PieChartObject extends ChartObject {
@@ -188,7 +173,6 @@ export interface ChartResponse {
   /** A response without `objects` can itself be one chart object. */
   objectType?: string;
   type?: string | number;
-  [key: string]: unknown;
 }
 
 /** One argument of a page item's request, as the menu sends it. */
@@ -204,6 +188,7 @@ export interface ArgumentDefinition {
   link?: RequestLink | null;
   mandatory?: boolean;
   hidden?: boolean;
+  /** Open: the filter layer reads definitions from plain records of the menu. */
   [key: string]: unknown;
 }
 
@@ -212,7 +197,6 @@ export interface PageItemLink {
   api: string;
   action: string;
   arguments: ArgumentDefinition[] | '';
-  [key: string]: unknown;
 }
 
 /** A page item as the menu holds it. */
@@ -225,7 +209,5 @@ export interface MenuPageItem {
     api?: string;
     action?: string;
     arguments?: ArgumentDefinition[] | '' | null;
-    [key: string]: unknown;
   } | null;
-  [key: string]: unknown;
 }

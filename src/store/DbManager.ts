@@ -143,7 +143,13 @@ export class DbManager {
     }
   }
 
-  /** Stores the user (replacing one of the same account name). Gives false when the write fails. */
+  /**
+   * Stores the signed-in user, replacing one of the same account name. When another account is stored,
+   * its user row (and so its token), the cached answers and the chart variants are deleted first, in the
+   * same transaction: one account's data never reaches the next, and the store holds one user, the one
+   * start-up reads. The settings and the dark-mode choice stay. Gives false when the write fails (and
+   * then nothing is deleted).
+   */
   async addUser(user: User | UserRecord): Promise<false | undefined> {
     try {
       const record = new User(user as unknown as Record<string, unknown>);
@@ -152,15 +158,21 @@ export class DbManager {
         user: 'string',
         subscriptionDescription: 'string',
       });
-      await this.db().transaction((tx) =>
-        tx.run(
+      await this.db().transaction(async (tx) => {
+        const others = await tx.all('SELECT 1 FROM "User" WHERE "user" <> ? LIMIT 1', [record.user]);
+        if (others.length > 0) {
+          await tx.run('DELETE FROM "User"');
+          await tx.run('DELETE FROM "CacheApiCall"');
+          await tx.run('DELETE FROM "ChartVariant"');
+        }
+        await tx.run(
           `INSERT INTO "User" ("user", "tessaroToken", "subscriptionDescription") VALUES (?, ?, ?)
            ON CONFLICT ("user") DO UPDATE SET
              "tessaroToken" = excluded."tessaroToken",
              "subscriptionDescription" = excluded."subscriptionDescription"`,
           [record.user, record.tessaroToken, record.subscriptionDescription],
-        ),
-      );
+        );
+      });
       return undefined;
     } catch (error) {
       fail('addUser', error);
@@ -168,7 +180,7 @@ export class DbManager {
     }
   }
 
-  /** The first stored user, as a plain copy; an empty record when there is none. */
+  /** The stored user, as a plain copy; an empty record when there is none. */
   async getUser(): Promise<UserRecord | EmptyRecord> {
     try {
       const rows = await this.db().all<UserRecord>(

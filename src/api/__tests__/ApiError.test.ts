@@ -23,6 +23,18 @@ describe('ApiError', () => {
     expect([error.errorCode, error.message]).toEqual([code, message]);
   });
 
+  it('keeps the failure underneath: cause, HTTP status and address, also through another ApiError', () => {
+    const http = new HttpError('status', '/kpi answered 503', 503, 'down', 'https://erp.example/be/kpi');
+    const inner = new ApiError({ ErrorCode: 10 }, http);
+    const outer = new ApiError(inner);
+    expect([outer.errorCode, outer.message, outer.cause]).toEqual([1, 'Errore', inner]);
+    expect([outer.status, outer.url]).toEqual([503, 'https://erp.example/be/kpi']);
+    expect([inner.errorCode, inner.cause]).toEqual([10, http]);
+    const plain = new ApiError({ ErrorCode: 7, Message: 'x' });
+    expect(plain.cause).toBeUndefined();
+    expect(plain).not.toHaveProperty('status');
+  });
+
   it.each([
     ['it-IT', 'Errore', 'Nessuna corrispondenza per username e/o password'],
     ['en-EN', 'Error', 'No match for username and/or password.'],

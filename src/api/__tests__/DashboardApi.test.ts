@@ -156,9 +156,52 @@ describe('request bodies', () => {
     expect(server.requests[0]).toMatchObject({ path: '/resetpassword', body: '{"accountname":"luca"}' });
   });
 
-  it('refuses an api path that would leave the service base, without sending', async () => {
-    await expect(api.callAction('../../admin', 'kpi')).rejects.toBeInstanceOf(ApiError);
-    expect(server.requests).toHaveLength(0);
+  it.each<[string, string | 'refused']>([
+    ['sales/agents', '/sales/agents'],
+    ['sales/kpi:summary', '/sales/kpi:summary'],
+    ['top ten', '/top%20ten'],
+    ['ricavi%20mese', '/ricavi%20mese'],
+    ['àgenti', '/%C3%A0genti'],
+    ['a?b#c', '/a%3Fb%23c'],
+    ['100%', '/100%25'],
+    ['v1..2/x.y', '/v1..2/x.y'],
+    ['', '/'],
+    ['../../admin', 'refused'],
+    ['./kpi', 'refused'],
+    ['sales/../admin', 'refused'],
+    ['sales/%2e%2E/admin', 'refused'],
+    ['sales/.%2e', 'refused'],
+    ['https://evil.example/x', 'refused'],
+    ['javascript:alert(1)', 'refused'],
+    ['/admin', 'refused'],
+    ['//evil.example/x', 'refused'],
+    ['sales\\admin', 'refused'],
+  ])('the api %j is %s', async (apiPath, expected) => {
+    const urls: string[] = [];
+    const client = new DashboardApi({
+      baseUrl: server.baseUrl,
+      reachability: async () => true,
+      driverFactory: factory,
+      fetch: (url, init) => {
+        urls.push(url);
+        return nodeFetch(url, init);
+      },
+    });
+    await client.storeReady;
+    server.script(() => ({ status: 200, body: chart(1) }));
+    const call = client.callAction(apiPath, 'kpi', []);
+    if (expected === 'refused') {
+      await expect(call).rejects.toMatchObject({ errorCode: 1 });
+      await expect(call).rejects.toBeInstanceOf(ApiError);
+      expect(urls).toEqual([]);
+      expect(server.requests).toHaveLength(0);
+    } else {
+      await expect(call).resolves.toEqual(chart(1));
+      expect(urls).toEqual([server.baseUrl + expected]);
+      // The answer is kept under the api as the menu gives it, where the recap page looks it up.
+      const body = DashboardApi.actionBody('kpi', []);
+      expect(await client.getLatestUpdateFromCache(`/${apiPath}`, body)).toEqual(expect.any(String));
+    }
   });
 });
 
@@ -201,6 +244,20 @@ describe('results and failures', () => {
       errorCode: status,
       message: 'Subscription does not cover the dashboards',
     });
+  });
+
+  it('keeps the HTTP status, the address and the transport failure under the code and text it shows', async () => {
+    server.script(() => ({ status: 500, body: { Message: 'boom' } }));
+    const failure = await api.callAction('sales', 'kpi').catch((e: unknown) => e);
+    expect(failure).toMatchObject({
+      errorCode: 1,
+      message: 'Errore',
+      status: 500,
+      url: `${server.baseUrl}/sales`,
+    });
+    expect((failure as ApiError).cause).toBeInstanceOf(HttpError);
+    server.script(() => ({ status: 401, body: 'expired' }));
+    expect(await api.getMenu().catch((e: unknown) => e)).toMatchObject({ errorCode: 401, status: 401 });
   });
 
   it('fails a menu request without an answer with errorCode 1', async () => {
@@ -319,8 +376,9 @@ describe('response cache', () => {
     await expect(api.get('/menu', { headers: {} }, true)).rejects.toMatchObject({
       errorCode: 10,
       message: 'An error has occurred, unable to load data',
+      status: 201,
     });
-    expect(debugLines()).toContain('default');
+    expect(debugLines()).not.toContain('default');
   });
 
   it('revalidates a GET with the stored time as the query parameter timestamp', async () => {

@@ -7,9 +7,18 @@ describe('service address', () => {
     ['http://127.0.0.1:8787/be/dashboard/v1', 'http://127.0.0.1:8787/be/dashboard/v1'],
     ['http://localhost:8787/be/dashboard/v1', 'http://localhost:8787/be/dashboard/v1'],
     ['http://[::1]:8787/be/dashboard/v1', 'http://[::1]:8787/be/dashboard/v1'],
-    ['http://10.0.2.2:8787/be/dashboard/v1', 'http://10.0.2.2:8787/be/dashboard/v1'],
   ])('accepts %s', (raw, expected) => {
-    expect(validateBaseUrl(raw)).toBe(expected);
+    expect(validateBaseUrl(raw, 'release')).toBe(expected);
+    expect(validateBaseUrl(raw, 'development')).toBe(expected);
+  });
+
+  it("takes the Android emulator's 10.0.2.2 over plain http in the development profile only", () => {
+    const raw = 'http://10.0.2.2:8787/be/dashboard/v1';
+    expect(validateBaseUrl(raw, 'development')).toBe(raw);
+    expect(() => validateBaseUrl(raw, 'release')).toThrow(ConfigError);
+    expect(validateBaseUrl('https://10.0.2.2/be/dashboard/v1', 'release')).toBe(
+      'https://10.0.2.2/be/dashboard/v1',
+    );
   });
 
   it.each([
@@ -20,7 +29,7 @@ describe('service address', () => {
     'not a url',
     '',
   ])('refuses %p with a clear error', (raw) => {
-    expect(() => validateBaseUrl(raw)).toThrow(ConfigError);
+    expect(() => validateBaseUrl(raw, 'development')).toThrow(ConfigError);
   });
 
   it('keeps the two profiles equal but for the exchange log', () => {
@@ -29,6 +38,8 @@ describe('service address', () => {
     expect([releaseDebug, devDebug]).toEqual([false, true]);
     expect(development).toEqual(release);
     expect(release.maxChartVariants).toBe(6);
+    // A heavy chart on a slow mobile link takes seconds; a short time-out would fail every one of them.
+    expect(release.requestTimeoutMs).toBe(30000);
     expect(release.cache).toBe(true);
   });
 });

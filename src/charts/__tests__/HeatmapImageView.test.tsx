@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DeviceHelper } from '../../app/DeviceHelper';
+import { config } from '../../api/config';
+import { DeviceHelper } from '../../theme/testing/DeviceHelper';
 import { HeatmapImageView } from '../HeatmapImageView';
 
 const point = { posx: 500, posy: 250, value: 100, caption: 'Scaffale 1' };
@@ -65,10 +66,20 @@ describe('HeatmapImageView', () => {
     ['a picture without raw', { image: {} }],
     ['a zero picture size', { imageWidth: 0 }],
     ['a missing picture size', { imageHeight: undefined }],
-  ])('shows the picture error text for %s', (_name, extra) => {
+    ['a picture over plain http on another host', { image: { raw: 'http://evil.example/plan.png' } }],
+    ['a file picture', { image: { raw: 'file:///sdcard/plan.png' } }],
+  ])('shows the picture error text, loading nothing, for %s', (_name, extra) => {
     draw(record(extra));
     expect(screen.getByText('Errore caricamento immagine Heatmap')).toBeTruthy();
     expect(screen.queryByTestId('heatmap-marker-0-0')).toBeNull();
+  });
+
+  it("loads a picture named relative to the service from the service's host", () => {
+    draw(record({ image: { raw: '/img/heat.png' } }));
+    expect(screen.getByTestId('heatmap-picture').props.source).toEqual({
+      uri: `${config.apiBaseUrl.replace(/^(\w+:\/\/[^/]+).*$/, '$1')}/img/heat.png`,
+    });
+    expect(screen.queryByText('Errore caricamento immagine Heatmap')).toBeNull();
   });
 
   it('shows the picture error text when the picture fails to load', () => {

@@ -68,6 +68,21 @@ describe('TableChartView', () => {
     ]);
   });
 
+  it('wraps a long value instead of cutting it: its cell and line grow, never below 25', () => {
+    const long = 'Ragione sociale molto lunga di un cliente che non sta su una riga';
+    render(<TableChartView data={{ columns, rows: [[{ id: 'a', value: long }]] }} parentHeight={400} />);
+    const text = screen.getByText(long);
+    expect(text.props.numberOfLines).toBeUndefined();
+    const flat = (node: typeof text | null | undefined) =>
+      Object.assign({}, ...[node?.props.style].flat(3).filter(Boolean));
+    const cell = flat(text.parent?.parent);
+    expect(cell).toMatchObject({ minHeight: 25 });
+    expect(cell).not.toHaveProperty('height');
+    const line = flat(text.parent?.parent?.parent?.parent);
+    expect(line).toMatchObject({ flexDirection: 'row', minHeight: 48 });
+    expect(line).not.toHaveProperty('height');
+  });
+
   it('renders only a window of a 5,000-row body', () => {
     const rows = Array.from({ length: 5000 }, (_, i) => [{ id: 'a', value: `r${i}` }]);
     render(<TableChartView data={{ columns, rows }} parentHeight={400} />);

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { TextGaugeListView } from '../TextGaugeListView';
 
@@ -62,5 +63,21 @@ describe('TextGaugeListView', () => {
     expect(widthOf('Fatturato')).toBe('70%');
     expect(widthOf('Ordini')).toBe('100%');
     expect(screen.getAllByText('+4%')[0]).toHaveStyle({ color: '#3DAE68', fontSize: 15 });
+  });
+
+  it('makes a card at least 150 high, growing with its text, with square corners', () => {
+    draw([gauge()]);
+    const card = screen.getByTestId('textgauge-card-0');
+    const style = Object.assign({}, ...[card.props.style].flat(3).filter(Boolean));
+    expect(style).toMatchObject({ minHeight: 150, padding: 20 });
+    expect(style).not.toHaveProperty('height');
+    expect(style).not.toHaveProperty('borderRadius');
+  });
+
+  it('loads no picture over plain http from another host', () => {
+    draw([
+      gauge({ head: { description: 'Fatturato', value: 1, image: { raw: 'http://evil.example/up.png' } } }),
+    ]);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 });

@@ -89,6 +89,24 @@ describe('gauge angles and ticks', () => {
     expect(l.ticks[0]!.y).toBeGreaterThan(150);
   });
 
+  it('measures from the minimum of a scale that does not start at 0: 75 of 50..100 at 12 o’clock', () => {
+    const l = gaugeLayout(
+      { min: 50, max: 100, majorUnit: 25, pointers: [{ value: 75 }, { value: 50 }] },
+      [],
+      330,
+      330,
+    );
+    expect(l.pointers.map((p) => [deg(p.startAngle), deg(p.angle)])).toEqual([
+      [expect.closeTo(-144), expect.closeTo(0)],
+      [expect.closeTo(-144), expect.closeTo(-144)],
+    ]);
+    expect(l.ticks.map((t) => [t.text, Math.round(t.x), Math.round(t.y)])).toEqual([
+      ['50', expect.any(Number), expect.any(Number)],
+      ['75', 150, 30],
+      ['100', expect.any(Number), expect.any(Number)],
+    ]);
+  });
+
   it('does not clamp values outside the range', () => {
     expect(deg(valueAngle(150, 0, 100))).toBeCloseTo(288);
   });

@@ -10,6 +10,7 @@ import {
   pictureUri,
 } from '../geometry/heatmap';
 import { defaultPalette } from '../conventions';
+import { config } from '../../api/config';
 
 describe('heatmap scale and picture box', () => {
   it('fits a 1000 x 500 picture into a 350 x 350 phone area', () => {
@@ -149,6 +150,8 @@ describe('heatmap picture address', () => {
     [{ raw: '/9j/4AAQSkZJRgABAQ' }, 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ'],
     [{ raw: 'PHN2ZyB4bWxucz0i' }, 'data:image/svg+xml;base64,PHN2ZyB4bWxucz0i'],
     [{ raw: 'javascript:alert(1)' }, null],
+    [{ raw: 'http://evil.example/a.png' }, null],
+    [{ raw: 'images/a.png' }, `${config.apiBaseUrl}/images/a.png`],
     [{ raw: '' }, null],
     [{}, null],
     [null, null],

@@ -5,7 +5,10 @@ import {
   columnWidths,
   listArrowsHidden,
   listRowBackground,
+  rowHeight,
+  rowOffsets,
   tableRows,
+  wrappedLines,
   totalWeight,
 } from '../geometry/table';
 
@@ -43,6 +46,40 @@ describe('table column widths', () => {
     ];
     expect(tableRows({ rows: [cells, 'junk', null] })).toEqual([cells, [], []]);
     expect(tableRows({ rows: 'junk' })).toEqual([]);
+  });
+});
+
+describe('table row heights', () => {
+  const widths = new Map([
+    ['a', 120],
+    ['b', 180],
+  ]);
+
+  it.each<[string, string, number, number]>([
+    ['a short word', 'Rossi', 100, 1],
+    ['two words that fill two lines', 'Ragione sociale', 100, 2],
+    ['a word longer than the line', 'X'.repeat(40), 100, 4],
+    ['a line break', 'Nord\nSud', 100, 2],
+    ['an empty text', '', 100, 1],
+  ])('%s: %j in %i takes %i lines', (_, text, width, lines) => {
+    expect(wrappedLines(text, width, 14)).toBe(lines);
+  });
+
+  it('makes a row as tall as its tallest cell, one line at least, and places rows one after another', () => {
+    const one = rowHeight([{ id: 'a', value: 'Rossi' }], widths);
+    const long = 'Ragione sociale molto lunga di un cliente che non sta su una riga';
+    const tall = rowHeight(
+      [
+        { id: 'a', value: 'x' },
+        { id: 'b', value: long },
+      ],
+      widths,
+    );
+    expect(one).toBe(48);
+    expect(rowHeight([], widths)).toBe(48);
+    expect(tall).toBe(31 + 17 * wrappedLines(long, 160, 14));
+    expect(tall).toBeGreaterThan(one);
+    expect(rowOffsets([48, 82, 48])).toEqual([0, 48, 130, 178]);
   });
 });
 

@@ -2,6 +2,7 @@
  * Heatmap image geometry: the drawing area, the scale factor from picture pixels to the screen, the centred
  * picture box, each marker's circle, fill and caption, the picture address, and what a press on a marker does.
  */
+import { pictureAddress } from '../../api/pictureAddress';
 import { paletteColor } from '../conventions';
 import { approxTextWidth } from './axis';
 import { isLink, type PressAction } from './legend';
@@ -230,35 +231,13 @@ export function clearCaptionKeys(markers: readonly MarkerModel[]): Set<string> {
   return keys;
 }
 
-const BASE64_KINDS: [string, string][] = [
-  ['iVBORw0KGgo', 'image/png'],
-  ['/9j/', 'image/jpeg'],
-  ['R0lGOD', 'image/gif'],
-  ['UklGR', 'image/webp'],
-  ['PHN2Zy', 'image/svg+xml'],
-  ['PD94bWwg', 'image/svg+xml'],
-  ['Qk', 'image/bmp'],
-];
-
 /**
- * The address to hand the image loader: web and file addresses and image data URIs as they are; bare base64
- * data becomes a data URI with the type its first bytes tell. Other schemes (javascript:, ...) are refused.
+ * The address to hand the image loader for a picture (`raw` of the record's `image`), by the app's one rule
+ * for picture addresses; null when there is none or it may not be loaded.
  */
 export function pictureUri(image: unknown): string | null {
   if (typeof image !== 'object' || image === null) return null;
-  const raw = (image as { raw?: unknown }).raw;
-  if (typeof raw !== 'string') return null;
-  const s = raw.trim();
-  if (!s) return null;
-  if (/^(https?:|file:|blob:|content:|asset:)/i.test(s)) return s;
-  if (/^data:image\//i.test(s)) return s;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(s)) return null;
-  const compact = s.replace(/\s+/g, '');
-  if (/^[A-Za-z0-9+/]+={0,2}$/.test(compact) && compact.length >= 8) {
-    const kind = BASE64_KINDS.find(([prefix]) => compact.startsWith(prefix))?.[1] ?? 'image/png';
-    return `data:${kind};base64,${compact}`;
-  }
-  return null;
+  return pictureAddress((image as { raw?: unknown }).raw);
 }
 
 /** What a press on a marker does. */

@@ -15,7 +15,6 @@ export interface PieItem {
   customColor?: string | null;
   /** null or "" mean no link of its own. */
   link?: RequestLink | null | '';
-  [key: string]: unknown;
 }
 
 /** The part of a pie or donut record the drawing reads. */
@@ -23,8 +22,7 @@ export interface PieRecord {
   title?: string;
   chartClass?: string;
   link?: RequestLink | null | '';
-  series?: { data?: PieItem[] | null; [key: string]: unknown }[] | null;
-  [key: string]: unknown;
+  series?: { data?: PieItem[] | null }[] | null;
 }
 
 /** A slice: an item with a positive value, with its place in the sorted slice list. */

@@ -1,8 +1,9 @@
 /**
- * Table and list geometry: column display widths, cell and row colours, the fixed row heights that let the
+ * Table and list geometry: column display widths, cell and row colours, the row heights that let the
  * bodies be virtualised, and the list's arrow rule.
  */
 import { DarkTheme } from '../../theme/theme';
+import { approxTextWidth } from './axis';
 
 export interface TableColumn {
   id?: unknown;
@@ -109,6 +110,57 @@ export const CELL_PADDING = 15;
 /** A body line: one text line with 15 above and below, plus the 1-wide bottom border. */
 export const TABLE_ROW_HEIGHT = CELL_PADDING * 2 + CELL_TEXT_LINE + 1;
 export const LIST_ROW_HEIGHT = CELL_PADDING * 2 + CELL_TEXT_LINE;
+
+/** Size of a body cell's text. */
+export const CELL_FONT_SIZE = 14;
+/** A cell's text runs between 5 on the left and 15 on the right. */
+const CELL_TEXT_INSET = 5 + CELL_PADDING;
+
+/** Lines a text takes when wrapped at word breaks into `width` (a word longer than a line is broken). */
+export function wrappedLines(text: string, width: number, fontSize: number = CELL_FONT_SIZE): number {
+  if (!(width > 0)) return 1;
+  const space = approxTextWidth(' ', fontSize);
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    lines += 1;
+    let used = 0;
+    for (const word of paragraph.split(' ')) {
+      const w = approxTextWidth(word, fontSize);
+      if (used > 0 && used + space + w <= width) {
+        used += space + w;
+        continue;
+      }
+      if (used > 0) lines += 1;
+      const extra = Math.max(0, Math.ceil(w / width) - 1);
+      lines += extra;
+      used = w - extra * width;
+    }
+  }
+  return lines;
+}
+
+/**
+ * The height of a body line: its tallest cell, a cell being its text's wrapped lines with 15 above and
+ * below, never less than one line; plus the bottom border. The list places its rows by these heights and
+ * corrects them by the heights it measures.
+ */
+export function rowHeight(cells: readonly TableCell[], widths: ReadonlyMap<string, number>): number {
+  let lines = 1;
+  for (const cell of cells) {
+    const text = cellText(cell.value);
+    if (text !== '')
+      lines = Math.max(lines, wrappedLines(text, cellWidth(widths, cell.id) - CELL_TEXT_INSET));
+  }
+  return CELL_PADDING * 2 + lines * CELL_TEXT_LINE + 1;
+}
+
+/** Offsets of rows of the given heights, and the total: offsets[i] is where row i starts. */
+export function rowOffsets(heights: readonly number[]): number[] {
+  const offsets = new Array<number>(heights.length + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < heights.length; i++) offsets[i + 1] = (offsets[i] as number) + (heights[i] as number);
+  return offsets;
+}
 
 export const LIST_STEP = 100;
 export const LIST_ITEM_SPAN = 50;

@@ -6,7 +6,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { DashboardApi } from '../../api/DashboardApi';
 import { nodeFetch } from '../../api/testing/nodeFetch';
-import { AppAlertHost, setAlertHostForTests } from '../../app/AppAlert';
+import { AppAlertHost } from '../../app/AppAlert';
+import { setAlertHostForTests } from '../../app/testing/alerts';
 import { startReferenceService, type ReferenceService } from '../../app/testing/referenceService';
 import { Translator } from '../../i18n';
 import { buildFilterDefinitions, type ArgumentDefinition, type FilterDefinition } from '../../models';

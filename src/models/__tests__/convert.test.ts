@@ -134,16 +134,15 @@ describe('response to records', () => {
     expect((list as TextGaugeList).icon).toBeUndefined();
   });
 
-  it('a response time of null leaves the record its construction time', () => {
+  it.each([null, {}, [], true])('a response time of %j leaves the record its construction time', (at) => {
     const before = Date.now();
-    const [record] = responseToRecords({ objects: [gauge()], latestUpdate: null }, FALLBACK, 'phone');
+    const [record] = responseToRecords({ objects: [gauge()], latestUpdate: at }, FALLBACK, 'phone');
     expect((record as GaugeChart).latestUpdate).toBeInstanceOf(Date);
     expect(((record as GaugeChart).latestUpdate as Date).getTime()).toBeGreaterThanOrEqual(before);
   });
 
-  it('tells where a malformed chart object went wrong', () => {
-    const bad = pie();
-    (bad.series[0] as { data: unknown[] }).data[1] = 'oops';
+  it('tells where a chart without its legend list went wrong', () => {
+    const bad = { ...pie(), series: [{ data: 'oops' }] };
     let error: unknown;
     try {
       responseToRecords({ objects: [bad] }, FALLBACK, 'tablet');
@@ -151,7 +150,17 @@ describe('response to records', () => {
       error = e;
     }
     expect(error).toBeInstanceOf(ChartConversionError);
-    expect(error).toMatchObject({ reason: 'invalidShape', path: 'objects[0].series[0].data[1]' });
+    expect(error).toMatchObject({ reason: 'missingLegendList', path: 'objects[0].series[0].data' });
+  });
+
+  it('builds a page whose chart the service sent with odd fields, on the phone as on the tablet', () => {
+    const odd = { ...pie(), title: 2024, link: {}, series: [{ data: ['x', { category: 'A', value: 1 }] }] };
+    for (const layout of ['phone', 'tablet'] as const) {
+      const [record] = responseToRecords({ objects: [odd], latestUpdate: {} }, FALLBACK, layout);
+      expect(record).toBeInstanceOf(PieChart);
+      expect(record).toMatchObject({ title: '2024', legend: { items: [{ category: 'A', value: 1 }] } });
+      expect(record).not.toHaveProperty('link');
+    }
   });
 
   it('two responses never share records; records share nested lists with their response', () => {

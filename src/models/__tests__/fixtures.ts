@@ -142,3 +142,117 @@ export const validObjects: [string, () => Record<string, unknown>][] = [
   ['ListChart', list],
   ['TextGaugeChart', textGauge],
 ];
+
+/** Marks a field a record must not have. */
+export const ABSENT = Symbol('absent');
+
+/**
+ * Chart objects with odd fields, each with what its record holds: [path, value] pairs, `ABSENT` for a
+ * field the record lacks. Every one of them becomes a record.
+ */
+export const oddObjects: [string, Record<string, unknown>, [path: string, value: unknown][]][] = [
+  ['a title of 2024 becomes its text', { ...gauge(), title: 2024 }, [['title', '2024']]],
+  ['a name of 5 becomes its text', { ...gauge(), name: 5 }, [['name', '5']]],
+  ['a title that is a record keeps the default', { ...gauge(), title: { it: 'Obiettivo' } }, [['title', '']]],
+  [
+    'link {} counts as no link, for the chart and its legend',
+    { ...gauge(), link: {} },
+    [
+      ['link', ABSENT],
+      ['legend.link', ABSENT],
+    ],
+  ],
+  [
+    'a link without a text api counts as no link',
+    { ...gauge(), link: { api: 3, action: 'x' } },
+    [['link', ABSENT]],
+  ],
+  ['a link without action counts as no link', { ...gauge(), link: { api: 'x' } }, [['link', ABSENT]]],
+  [
+    'pie data ["x"]: the text is skipped, the readable element drawn',
+    { ...pie(), series: [{ data: ['x', { category: 'A', value: 1 }] }] },
+    [
+      ['series.0.data', [{ category: 'A', value: 1 }]],
+      ['legend.items', [{ category: 'A', value: 1 }]],
+    ],
+  ],
+  [
+    'a series that is not a record is skipped: the first readable one makes the legend',
+    { ...pie(), series: ['x', { data: [{ category: 'B', value: 2 }] }] },
+    [['legend.items', [{ category: 'B', value: 2 }]]],
+  ],
+  [
+    'record-valued categories become empty labels in their places',
+    { ...column(), category_axis: { categories: [{ label: 'Jan' }, 'Feb'] } },
+    [['category_axis.categories', ['', 'Feb']]],
+  ],
+  [
+    'a series value that is a record becomes a gap in its place',
+    { ...line(), series: [{ name: 'Margin', data: [{}, 0.3] }] },
+    [['series.0.data', [null, 0.3]]],
+  ],
+  [
+    'a category axis that is a text is left out',
+    { ...line(), category_axis: 'Q1,Q2' },
+    [['category_axis', ABSENT]],
+  ],
+  [
+    'latestUpdate {} keeps the construction time',
+    { ...gauge(), latestUpdate: {} },
+    [['latestUpdate', expect.any(Date) as unknown]],
+  ],
+  [
+    'a pointer value {} is drawn with the default, in the legend too',
+    { ...gauge(), pointers: [{ value: {}, color: '#F00' }] },
+    [
+      ['pointers', [{ color: '#F00' }]],
+      ['legend.items', [{ color: '#F00' }]],
+    ],
+  ],
+  ['a gauge minimum that is a list keeps the default', { ...gauge(), min: [50] }, [['min', 0]]],
+  ['ranges that are a text keep the default', { ...gauge(), ranges: 'red' }, [['ranges', []]]],
+  [
+    'an element link that is a list counts as no link',
+    { ...stacked(), series: [{ name: 'a', link: [] }] },
+    [
+      ['series', [{ name: 'a' }]],
+      ['legend.items', [{ name: 'a' }]],
+    ],
+  ],
+  [
+    'a deep treemap node that is no record is skipped',
+    { ...treemap(), data: { children: [{ name: 'A', children: [7, { name: 'A1', value: 1 }] }] } },
+    [['data.children.0.children', [{ name: 'A1', value: 1 }]]],
+  ],
+  [
+    'treemap children that are not a list leave a leaf',
+    { ...treemap(), data: { children: [{ name: 'A', value: 2, children: 'x' }] } },
+    [['data.children', [{ name: 'A', value: 2 }]]],
+  ],
+  [
+    'a heatmap picture that is a text is left out; a point that is no record is skipped',
+    { ...heatmap(), image: 'floor.png', series: [{ name: 'V', data: [null, { posx: 1, posy: 2 }] }] },
+    [
+      ['image', ABSENT],
+      ['series.0.data', [{ posx: 1, posy: 2 }]],
+    ],
+  ],
+  [
+    'a table row that is no list is skipped, and so is a cell that is no record',
+    { ...table(), rows: [{ id: 'c' }, [7, { id: 'c', value: 'Acme' }]] },
+    [['rows', [[{ id: 'c', value: 'Acme' }]]]],
+  ],
+  [
+    'a list item value that is a record is left out',
+    { ...list(), items: [{ caption: 'a', value: {} }, 'b'] },
+    [['items', [{ caption: 'a' }]]],
+  ],
+  [
+    'a text gauge head that is a list keeps the default, a picture without a text address is left out',
+    { ...textGauge(), head: [], tail: { value: '1.0M', image: { raw: 5 } } },
+    [
+      ['head', {}],
+      ['tail', { value: '1.0M', image: {} }],
+    ],
+  ],
+];

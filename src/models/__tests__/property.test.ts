@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 import { ChartApiItem } from '../ChartApiItem';
 import { Chart, hasLegend, TextGaugeChart, TextGaugeList } from '../charts';
 import { drilldownToRecords, responseToRecords } from '../convert';
-import { ChartConversionError } from '../errors';
+import { ChartConversionError, type ChartConversionReason } from '../errors';
 import { checkGraphType } from '../graphType';
 import { AddVariantPlaceholder, ChartStatus, DataReservation } from '../records';
 import { validObjects } from './fixtures';
@@ -223,7 +223,10 @@ function expectChartShape(r: Chart): void {
     true,
   );
   expect(isList(f.filters)).toBe(true);
-  if (f.link) expect(isText((f.link as Record<string, unknown>).api)).toBe(true);
+  if (f.link) {
+    const link = f.link as Record<string, unknown>;
+    expect(isText(link.api) && isText(link.action)).toBe(true);
+  }
   for (const key of declaredLists[r.chartClass] ?? []) {
     {
       expect(isList(f[key])).toBe(true);
@@ -259,14 +262,15 @@ function expectRecords(result: unknown): void {
   expect(() => JSON.stringify(result)).not.toThrow();
 }
 
-/** Runs `fn`; it must give records or throw the typed failure. */
-function recordsOrTypedFailure(fn: () => unknown): void {
+/** Runs `fn`; it must give records or throw the typed failure, for one of `reasons` when given. */
+function recordsOrTypedFailure(fn: () => unknown, reasons?: readonly ChartConversionReason[]): void {
   let result: unknown;
   try {
     result = fn();
   } catch (e) {
     if (!(e instanceof ChartConversionError)) throw e;
     expect(typeof e.reason).toBe('string');
+    if (reasons) expect(reasons).toContain(e.reason);
     return;
   }
   expectRecords(result);
@@ -296,17 +300,18 @@ describe('conversion of arbitrary input', () => {
     );
   });
 
-  it('single chart objects built with the class the factory picks', () => {
+  it('single chart objects built with the class the factory picks fail only without a legend list', () => {
     const anyObject = fc.oneof(
       fc.jsonValue(),
       mutatedResponse.map((r) => (isRecord(r) && isList(r.objects) ? r.objects[0] : r)),
     );
     fc.assert(
       fc.property(anyObject, (object) => {
+        // A chart object fails only for want of the list its legend is built from.
         recordsOrTypedFailure(() => {
           const cls = checkGraphType(object);
           return cls ? [new cls(object as never)] : [];
-        });
+        }, ['missingLegendList']);
       }),
       { numRuns: RUNS },
     );

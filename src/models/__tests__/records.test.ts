@@ -25,6 +25,7 @@ import {
 } from '../legends';
 import { AddVariantPlaceholder, ChartStatus, DataReservation } from '../records';
 import {
+  ABSENT,
   column,
   donut,
   gauge,
@@ -32,6 +33,7 @@ import {
   line,
   link,
   list,
+  oddObjects,
   pie,
   stacked,
   table,
@@ -158,31 +160,42 @@ describe('chart records', () => {
     expect(make({ ...list(), title: null, items: null })).toMatchObject({ title: '', items: [] });
   });
 
+  /** Reads what a case checks: the field at a dotted path, or `absent` when the record lacks it. */
+  function at(record: unknown, path: string): unknown {
+    let v: unknown = record;
+    for (const key of path.split('.')) {
+      if (typeof v !== 'object' || v === null || !Object.prototype.hasOwnProperty.call(v, key)) return ABSENT;
+      v = (v as Record<string, unknown>)[key];
+    }
+    return v;
+  }
+  it.each(oddObjects)('%s', (_, object, expected) => {
+    const before = JSON.stringify(object);
+    const record = make(object);
+    for (const [path, value] of expected) expect([path, at(record, path)]).toEqual([path, value]);
+    expect(JSON.stringify(object)).toBe(before);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['a pie without series', { ...pie(), series: undefined }, 'series'],
     ['a pie with an empty series list', { ...pie(), series: [] }, 'series'],
+    ['a pie whose series are none of them records', { ...pie(), series: ['x', 1] }, 'series'],
     ['a donut whose first series has no data', { ...donut(), series: [{}] }, 'series[0].data'],
+    [
+      'a donut whose first series has data as a text',
+      { ...donut(), series: [{ data: 'x' }] },
+      'series[0].data',
+    ],
     ['a column chart without series', { ...column(), series: null }, 'series'],
     ['a line chart with series as a text', { ...line(), series: 'a,b' }, 'series'],
+    ['a stacked chart with series as a record', { ...stacked(), series: { name: 'a' } }, 'series'],
     ['a treemap without root', { ...treemap(), data: undefined }, 'data'],
+    ['a treemap whose root is a list', { ...treemap(), data: [] }, 'data'],
     ['a treemap root without children', { ...treemap(), data: { name: 'root' } }, 'data.children'],
-    [
-      'a deep treemap node that is no record',
-      { ...treemap(), data: { children: [{ children: [7] }] } },
-      'data.children[0].children[0]',
-    ],
     ['a heatmap without series', { ...heatmap(), series: undefined }, 'series'],
     ['a gauge without pointers', { ...gauge(), pointers: undefined }, 'pointers'],
-    ['a table row that is no list', { ...table(), rows: [{ id: 'c' }] }, 'rows[0]'],
-    [
-      'a list item value that is a record',
-      { ...list(), items: [{ caption: 'a', value: {} }] },
-      'items[0].value',
-    ],
-    ['a title that is a record', { ...gauge(), title: { it: 'Obiettivo' } }, 'title'],
-    ['a link without action', { ...gauge(), link: { api: 'x' } }, 'link.action'],
-    ['an element link that is a list', { ...stacked(), series: [{ name: 'a', link: [] }] }, 'series[0].link'],
-  ])('%s cannot become a record', (_, object, path) => {
+    ['a gauge with pointers as a number', { ...gauge(), pointers: 42 }, 'pointers'],
+  ])('%s cannot become a record: no legend list', (_, object, path) => {
     let error: unknown;
     try {
       make(object);
@@ -190,7 +203,7 @@ describe('chart records', () => {
       error = e;
     }
     expect(error).toBeInstanceOf(ChartConversionError);
-    expect((error as ChartConversionError).path).toBe(path);
+    expect(error).toMatchObject({ reason: 'missingLegendList', path });
   });
 
   it('a missing link may come as null or ""', () => {

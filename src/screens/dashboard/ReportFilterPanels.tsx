@@ -1,13 +1,13 @@
 import { FilterPanel, type FilterLayout } from '../../filters';
-import type { FilterDefinition } from '../../models';
+import type { FilterDefinition, MenuPageItem } from '../../models';
 import type { ActiveFilter } from './cardRules';
 import { useChartVariants } from './useChartVariants';
 
 export interface ReportFilterPanelsProps {
   /** Definitions built from the page item's arguments, shared by both panels. */
   filters: readonly FilterDefinition[];
-  /** The page item's action: the name its variants are stored under ("" when it has none). */
-  chartName: string;
+  /** The page item shown: its action is the name its variants are stored under. */
+  pageItem: MenuPageItem | undefined;
   /** Values of the card shown, for the edit panel. */
   activeFilters: readonly ActiveFilter[] | undefined;
   /** The panel for a new variant, opened from the add-variant card. */
@@ -16,14 +16,20 @@ export interface ReportFilterPanelsProps {
   editVisible: boolean;
   onCloseNew: () => void;
   onCloseEdit: () => void;
-  /** After a variant was stored or changed: the page loads again, on the new card after an add. */
-  onVariantsChanged: (snap?: 'newest') => void;
+  /** After a variant was changed: the page loads again. */
+  onVariantsChanged: () => void;
+  /** After a variant was added: the page loads again and moves to the new card. */
+  onVariantAdded: () => void;
   layout?: FilterLayout;
 }
 
 /** The filter panels of a report page: one for a new variant, one for the card shown, over the same filters. */
 export function ReportFilterPanels(props: ReportFilterPanelsProps) {
-  const { confirmAdd, confirmEdit } = useChartVariants(props);
+  const action = props.pageItem?.link?.action;
+  const { confirmAdd, confirmEdit } = useChartVariants({
+    ...props,
+    chartName: typeof action === 'string' ? action : '',
+  });
   return (
     <>
       <FilterPanel

@@ -28,7 +28,8 @@ export interface ChartVariantFlows {
   activeFilters: readonly ActiveFilter[] | undefined;
   onCloseNew: () => void;
   onCloseEdit: () => void;
-  onVariantsChanged: (snap?: 'newest') => void;
+  onVariantsChanged: () => void;
+  onVariantAdded: () => void;
 }
 
 export function useChartVariants({
@@ -37,6 +38,7 @@ export function useChartVariants({
   onCloseNew,
   onCloseEdit,
   onVariantsChanged,
+  onVariantAdded,
 }: ChartVariantFlows) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -76,7 +78,7 @@ export function useChartVariants({
       addChartVariant(filters, chartName).then(
         () => {
           onCloseNew();
-          later(() => onVariantsChanged('newest'));
+          later(onVariantAdded);
         },
         (error: unknown) => {
           debugLog('[variants] the variant was not added:', error);
@@ -85,7 +87,7 @@ export function useChartVariants({
         },
       );
     },
-    [chartName, onCloseNew, onVariantsChanged, later, alertFor],
+    [chartName, onCloseNew, onVariantAdded, later, alertFor],
   );
 
   const confirmEdit = useCallback(

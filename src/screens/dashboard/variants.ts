@@ -5,7 +5,13 @@
  */
 import { config } from '../../api/config';
 import { Translator } from '../../i18n';
-import { ChartApiItem, pageItemArguments, type ArgumentDefinition, type MenuPageItem } from '../../models';
+import {
+  AddVariantPlaceholder,
+  ChartApiItem,
+  pageItemArguments,
+  type ArgumentDefinition,
+  type MenuPageItem,
+} from '../../models';
 import { DbManager, type ChartVariantRecord } from '../../store/DbManager';
 import type { ActiveFilter } from './cardRules';
 
@@ -286,4 +292,9 @@ export async function editChartVariant(
 export function requestList(pageItem: MenuPageItem, loaded: LoadedVariants): (MenuPageItem | ChartApiItem)[] {
   const original = loaded.originalIndex >= 0 ? loaded.variants[loaded.originalIndex] : undefined;
   return [original ?? pageItem, ...loaded.variants.filter((_v, i) => i !== loaded.originalIndex)];
+}
+
+/** The position of the last chart card of a page: before the add-variant card when there is one. */
+export function newestCardPosition(records: readonly unknown[]): number {
+  return records.length - (records.at(-1) instanceof AddVariantPlaceholder ? 2 : 1);
 }

@@ -33,7 +33,18 @@ export class Menu {
   [field: string]: unknown;
 
   constructor(answer?: unknown) {
-    if (isRecord(answer)) Object.assign(this, answer);
+    // Field by field as own fields: a "__proto__" key of the answer is a plain field here, never the
+    // record's prototype (assignment would replace it).
+    if (isRecord(answer)) {
+      for (const key of Object.keys(answer)) {
+        Object.defineProperty(this, key, {
+          value: answer[key],
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+    }
     const groups = isRecord(answer) ? answer.groups : undefined;
     this.groups = Array.isArray(groups) ? groups.map(toGroup).filter((g): g is MenuGroup => g !== null) : [];
   }

@@ -5,7 +5,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { config } from '../../api/config';
+import { DashboardApi } from '../../api/DashboardApi';
 import { Language } from '../../api/Language';
+import { nodeFetch } from '../../api/testing/nodeFetch';
+import { startScriptedServer } from '../../api/testing/scriptedServer';
 import { createBetterSqliteFactory, type BetterSqliteFactory } from '../BetterSqliteDriver';
 import { DbManager } from '../DbManager';
 import { generateKeyHash } from '../keyHash';
@@ -123,19 +126,109 @@ describe('user and logout', () => {
     subscriptionDescription: 'Tessaro SpA',
   };
 
-  it('stores, replaces by account name, and reads back the first user', async () => {
+  const luca = { user: 'luca@tessaro.example', tessaroToken: 'jwt-3', subscriptionDescription: 'Other' };
+
+  function rows(table: string): unknown[] {
+    const raw = new Database(file, { readonly: true });
+    try {
+      return raw.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all();
+    } finally {
+      raw.close();
+    }
+  }
+
+  it('stores, replaces by account name, and reads back the one stored user', async () => {
     const db = await openStore();
     expect(await db.logged()).toBe(false);
     expect(await db.getUser()).toEqual({});
     expect(await db.addUser(mario)).toBeUndefined();
     expect(await db.addUser({ ...mario, tessaroToken: 'jwt-2' })).toBeUndefined();
-    await db.addUser({
-      user: 'luca@tessaro.example',
-      tessaroToken: 'jwt-3',
-      subscriptionDescription: 'Other',
-    });
-    expect(await db.logged()).toBe(true);
     expect(await db.getUser()).toEqual({ ...mario, tessaroToken: 'jwt-2' });
+    expect(await db.addUser(luca)).toBeUndefined();
+    expect(await db.logged()).toBe(true);
+    expect(await db.getUser()).toEqual(luca);
+    expect(rows('User')).toEqual([luca]);
+  });
+
+  it('a new sign-in of the same account keeps its cached answers and variants', async () => {
+    const db = await openStore();
+    await db.addUser(mario);
+    await db.addChartVariant({ chartName: 'kpi', chartFilters: '[]', original: true });
+    await db.setApiCache('/menu', { headers: {} }, {}, { groups: [] }, 'cache');
+    await db.addUser({ ...mario, tessaroToken: 'jwt-2' });
+    expect([rows('User').length, rows('ChartVariant').length, rows('CacheApiCall').length]).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
+  it("a sign-in as another account after a 401 leaves none of the first account's rows", async () => {
+    const server = await startScriptedServer();
+    try {
+      const api = new DashboardApi({
+        baseUrl: server.baseUrl,
+        reachability: async () => true,
+        driverFactory: factory,
+        fetch: nodeFetch,
+      });
+      expect(await api.storeReady).toBe(true);
+      const db = await openStore();
+      // Mario's run: his menu and a chart cached, a variant, the settings and the dark look chosen.
+      await db.addUser(mario);
+      await db.addSettings({ appLanguage: 'en-US', dataLanguage: 'en-US' });
+      await db.updateSettingsDarkMode(true);
+      api.setJWT(mario.tessaroToken);
+      server.script((r) => ({
+        status: 200,
+        body: r.path === '/menu' ? { groups: [{ name: 'g' }] } : { objects: [] },
+      }));
+      await api.getMenu();
+      await api.callAction('sales', 'kpi', []);
+      await db.addChartVariant({ chartName: 'kpi', chartFilters: '[{"name":"year"}]', original: false });
+      expect(rows('CacheApiCall')).toHaveLength(2);
+
+      // The next start: his token is refused, so the login screen signs Luca in.
+      server.script((r) =>
+        r.path === '/login'
+          ? {
+              status: 200,
+              body: { Result: true, JwtToken: luca.tessaroToken, SubscriptionDescription: 'Other' },
+            }
+          : { status: 401, body: 'expired' },
+      );
+      await expect(api.getMenu()).rejects.toMatchObject({ errorCode: 401 });
+      const answer = await api.login({ user: luca.user, password: 'pw' });
+      await db.addUser({
+        user: luca.user,
+        tessaroToken: answer.JwtToken as string,
+        subscriptionDescription: answer.SubscriptionDescription as string,
+      });
+
+      expect(rows('User')).toEqual([luca]);
+      expect(rows('CacheApiCall')).toEqual([]);
+      expect(rows('ChartVariant')).toEqual([]);
+      expect(await db.getDarkMode()).toMatchObject({ darkMode: true });
+      expect(await db.getSettings()).toMatchObject({ appLanguage: 'en-US' });
+      // Offline, Luca is not served Mario's menu: nothing is stored to serve.
+      const offline = new DashboardApi({
+        baseUrl: server.baseUrl,
+        reachability: async () => false,
+        driverFactory: factory,
+        fetch: nodeFetch,
+      });
+      await offline.storeReady;
+      await expect(offline.getMenu()).rejects.toMatchObject({ errorCode: 1 });
+      expect(await (await openStore(createBetterSqliteFactory(file))).getUser()).toEqual(luca);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a sign-in that cannot be stored deletes nothing of the stored account', async () => {
+    const db = await openStore();
+    await db.addUser(mario);
+    await db.setApiCache('/menu', { headers: {} }, {}, { groups: [] }, 'cache');
+    expect(await db.addUser({ user: 'x', tessaroToken: 't' } as never)).toBe(false);
+    expect([rows('User'), rows('CacheApiCall').length]).toEqual([[mario], 1]);
   });
 
   it('refuses a user without a subscription description', async () => {

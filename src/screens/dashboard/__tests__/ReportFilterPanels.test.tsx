@@ -9,7 +9,8 @@ import path from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
-import { AppAlertHost, setAlertHostForTests } from '../../../app/AppAlert';
+import { AppAlertHost } from '../../../app/AppAlert';
+import { setAlertHostForTests } from '../../../app/testing/alerts';
 import { Translator } from '../../../i18n';
 import { buildFilterDefinitions, type ArgumentDefinition } from '../../../models';
 import { createBetterSqliteFactory, type BetterSqliteFactory } from '../../../store/BetterSqliteDriver';
@@ -58,13 +59,18 @@ async function panels(which: 'new' | 'edit', activeFilters: StoredFilterValue[] 
     <>
       <ReportFilterPanels
         filters={buildFilterDefinitions(ARGS)}
-        chartName={ACTION}
+        pageItem={{
+          name: 'orders',
+          title: 'Ordini',
+          link: { api: 'sales/kpi', action: ACTION, arguments: ARGS },
+        }}
         activeFilters={activeFilters}
         newVisible={which === 'new'}
         editVisible={which === 'edit'}
         onCloseNew={() => calls.push('close new')}
         onCloseEdit={() => calls.push('close edit')}
-        onVariantsChanged={(snap) => calls.push(snap ? `reload on the ${snap} card` : 'reload')}
+        onVariantsChanged={() => calls.push('reload')}
+        onVariantAdded={() => calls.push('reload on the newest card')}
         layout="phone"
       />
       <AppAlertHost />
