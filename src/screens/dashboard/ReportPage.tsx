@@ -146,6 +146,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             key={charts.generation}
             chartsList={records}
             activeFilters={activeFilters}
+            originalCards={charts.originalCards}
             width={viewportWidthAtLoad}
             snapTo={charts.snapTo}
             changeSlide={changeSlide}

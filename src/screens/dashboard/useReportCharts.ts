@@ -10,7 +10,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { DashboardApi } from '../../api/DashboardApi';
 import { debugLog } from '../../api/debugLog';
 import {
-  AddVariantPlaceholder,
   buildFilterDefinitions,
   DataReservation,
   FAILED_REQUEST,
@@ -22,7 +21,8 @@ import {
 } from '../../models';
 import { DbManager } from '../../store/DbManager';
 import type { MenuGroup } from '../navigation/Menu';
-import { MAX_PAGE_RECORDS, type ActiveFilter } from './cardRules';
+import type { ActiveFilter } from './cardRules';
+import { NO_CARDS, pageCards, type PageCards } from './pageCards';
 import { filterValues, requestArguments } from './requests';
 import {
   deleteChartVariant,
@@ -37,8 +37,10 @@ export interface ReportCharts {
   pageItem: MenuPageItem | undefined;
   /** The cards, in order; empty while loading and when nothing can be shown. */
   records: readonly PageRecord[];
-  /** Filter values per card position (entries with arguments only, in request order). */
-  activeFilters: readonly ActiveFilter[][];
+  /** Filter values per card position: those of the card's request (none without arguments). */
+  activeFilters: readonly (ActiveFilter[] | undefined)[];
+  /** Per card position: a card of the chart itself (the first request), which cannot be deleted. */
+  originalCards: readonly boolean[];
   /** Filter definitions built from the page item's arguments. */
   filters: readonly FilterDefinition[];
   loading: boolean;
@@ -160,27 +162,20 @@ export function useReportCharts(
   });
 
   const finished = !linked || loaded === null || (loaded !== undefined && answers.done);
-  const records = useMemo<readonly PageRecord[]>(() => {
-    if (!finished || !loaded) return [];
+  const cards = useMemo<PageCards>(() => {
+    if (!finished || !loaded) return NO_CARDS;
     try {
-      const list: PageRecord[] = answers.data.flatMap((answer, i) =>
+      const perRequest = answers.data.map((answer, i) =>
         responseToRecords(answer, titleOf(requestList[i]) || titleOf(pageItem), 'phone'),
       );
-      if (list.length < MAX_PAGE_RECORDS) list.push(new AddVariantPlaceholder(titleOf(pageItem)));
-      return list;
+      return pageCards(perRequest, requestList, titleOf(pageItem));
     } catch (error) {
       debugLog('[report] the charts could not be shown:', error);
-      return [];
+      return NO_CARDS;
     }
   }, [finished, loaded, answers.data, requestList, pageItem]);
+  const { records, activeFilters, originalCards } = cards;
 
-  const activeFilters = useMemo(
-    () =>
-      requestList.flatMap((entry) =>
-        Array.isArray(entry.link?.arguments) ? [filterValues(entry.link.arguments)] : [],
-      ),
-    [requestList],
-  );
   // New definitions with every load's variants: values chosen in a panel last until the next load.
   const filters = useMemo(() => {
     const args = loaded ? pageItem?.link?.arguments : undefined;
@@ -209,6 +204,7 @@ export function useReportCharts(
     pageItem,
     records,
     activeFilters,
+    originalCards,
     filters,
     loading: !finished,
     generation: load.generation,
