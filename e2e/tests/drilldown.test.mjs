@@ -4,9 +4,9 @@
 // browser's back button close (the last staying on the report page); turning the phone with the dialog open
 // shows the drilldown chart in landscape, and the turn after that the card on screen. A drilldown the
 // service answers with 500 shows nothing and leaves the page working. Then every other kind whose elements
-// carry links (gauge pointer, donut slice, treemap tile, heatmap marker, text gauge card) opens its dialog on
-// a drawn chart whose presses do nothing; a column bar opens the panel, its second tap and the close glyph
-// close it and clear the selection.
+// carry links (gauge pointer, column bar, donut slice, treemap tile, text gauge card, heatmap marker) opens
+// its dialog on a drawn chart whose presses do nothing; a column bar without links opens the panel, and its
+// second tap and the close glyph close it and clear the selection.
 // Screenshots: e2e/artifacts/drilldown-<what>-phone-<look>.png.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -46,23 +46,23 @@ async function openAreaPie(page) {
   return slide;
 }
 
-/** Whether the legend detail panel is up: announced to screen readers and inside the window. */
-function panelState() {
-  const panel = document.querySelector('[data-testid="legend-detail-panel"]');
-  if (!panel) return 'absent';
-  const r = panel.getBoundingClientRect();
-  const hidden = panel.getAttribute('aria-hidden') === 'true';
-  if (!hidden && Math.round(r.bottom) <= window.innerHeight) return 'open';
-  if (hidden && Math.round(r.top) >= window.innerHeight) return 'closed';
-  return 'moving';
+/** Whether the legend detail panel is in the wanted state: announced to screen readers and inside the window. */
+function panelIs(want) {
+  const state = (() => {
+    const panel = document.querySelector('[data-testid="legend-detail-panel"]');
+    if (!panel) return 'absent';
+    const r = panel.getBoundingClientRect();
+    const hidden = panel.getAttribute('aria-hidden') === 'true';
+    if (!hidden && Math.round(r.bottom) <= window.innerHeight) return 'open';
+    if (hidden && Math.round(r.top) >= window.innerHeight) return 'closed';
+    return 'moving';
+  })();
+  return state === want;
 }
 
 const waitPanel = (page, state) =>
-  page.waitForFunction(
-    ([fn, want]) => new Function(`return (${fn})()`)() === want,
-    [panelState.toString(), state],
-    { timeout: 5000 },
-  );
+  // A plain function, not a string: the app's Content-Security-Policy forbids eval in the page.
+  page.waitForFunction(panelIs, state, { timeout: 5000 });
 
 for (const dark of [false, true]) {
   const look = dark ? 'dark' : 'light';
@@ -282,13 +282,23 @@ const GROUP = { salespeople: 0, sales: 1, inventory: 3, manufacturing: 4 };
 // and what the dialog draws for it (its root and a drawn shape or body).
 const LINKED = [
   { kind: 'gauge', group: GROUP.salespeople, row: 1, root: 'gauge-chart', element: 'gauge-pointer-0' },
+  // A bar of a column chart with its own link both selects and drills.
+  { kind: 'column', group: GROUP.sales, row: 0, root: 'column-chart', element: 'column-bar-0-0' },
   { kind: 'donut', group: GROUP.sales, row: 2, root: 'pie-chart', element: 'pie-slice-0' },
   { kind: 'treemap', group: GROUP.sales, row: 4, root: 'treemap-chart', element: 'treemap-tile-0' },
-  { kind: 'textgauge', group: GROUP.sales, row: 6, root: 'textgauge-list', element: 'textgauge-card-0' },
+  // A text gauge asks under its own title or head description, not the card's.
+  {
+    kind: 'textgauge',
+    group: GROUP.sales,
+    row: 7,
+    root: 'textgauge-list',
+    element: 'textgauge-card-0',
+    ownTitle: true,
+  },
   { kind: 'heatmap', group: GROUP.inventory, row: 0, root: 'heatmap-chart', element: 'heatmap-marker-0-0' },
 ];
 
-/** What a dialog's first card drew: the drawing's root and whether it has shapes or rows. */
+/** What a dialog's first card drew: the drawing's root and how many shapes or rows; null before any. */
 function drawnInDialog() {
   const dialog = document.querySelector('[role="dialog"]');
   const root = dialog?.querySelector(
@@ -298,7 +308,7 @@ function drawnInDialog() {
   const shapes = root.querySelectorAll(
     '[data-testid^="column-bar-"], [data-testid^="line-series-"], [data-testid^="pie-slice-"], [data-testid^="treemap-tile-"], [data-testid="list-body"] [dir="auto"], [data-testid="table-body"] [dir="auto"], [data-testid^="textgauge-card-"]',
   );
-  return { root: root.getAttribute('data-testid'), shapes: shapes.length };
+  return shapes.length > 0 ? { root: root.getAttribute('data-testid'), shapes: shapes.length } : null;
 }
 
 const back = (page) => page.getByTestId('header-back').last().click();
@@ -321,16 +331,15 @@ test('every other linked element kind opens its drilldown dialog, whose drawing 
       const title = await slide.getByTestId('chart-card-title').innerText();
       const before = posts;
       await slide.getByTestId(c.element).tap({ force: true });
-      const dialog = page.getByRole('dialog', { name: `Dettaglio del grafico: ${title}` });
+      const dialog = page.getByRole('dialog', {
+        name: c.ownTitle ? /^Dettaglio del grafico: \S/ : `Dettaglio del grafico: ${title}`,
+      });
       await dialog.waitFor({ timeout: 10000 });
       assert.equal(posts, before + 1, `${c.kind}: one drilldown request`);
       // The first card is activated: its drawing starts a second later and is drawn in the next.
-      await page.waitForFunction(
-        (fn) => (new Function(`return (${fn})()`)()?.shapes ?? 0) > 0,
-        drawnInDialog.toString(),
-        { timeout: 10000 },
-      );
-      const drawn = await page.evaluate((fn) => new Function(`return (${fn})()`)(), drawnInDialog.toString());
+      // Plain functions, not strings: the app's Content-Security-Policy forbids eval in the page.
+      await page.waitForFunction(drawnInDialog, null, { timeout: 10000 });
+      const drawn = await page.evaluate(drawnInDialog);
       await page.waitForTimeout(1200);
       await shot(page, `drilldown-${c.kind}-phone-light`);
       // Inside the dialog a press on the drawing asks for nothing and opens no panel.
@@ -363,6 +372,13 @@ test('a column bar opens the panel; its second tap and the close glyph close it 
   const app = await signedInPhone();
   const { page } = app;
   try {
+    // Without the chart's own link a bar press selects and opens the panel only.
+    await page.route('**/sales/kpi', async (route) => {
+      const response = await route.fetch();
+      const monthly = route.request().postDataJSON()?.action === 'monthlyRevenue';
+      if (!monthly || response.status() !== 200) return route.fulfill({ response });
+      return route.fulfill({ response, json: withoutLinks(await response.json()) });
+    });
     await page.getByTestId(`menu-entry-${GROUP.sales}`).click();
     await page.getByTestId('recap-page').last().waitFor();
     await page.getByTestId('recap-row-0').last().click();

@@ -147,6 +147,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             key={charts.generation}
             chartsList={records}
             activeFilters={activeFilters}
+            originalCards={charts.originalCards}
             width={viewportWidthAtLoad}
             snapTo={charts.snapTo}
             changeSlide={changeSlide}
@@ -160,6 +161,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             closeAlertFunction={closeChartAlert}
           />
           <ReportFilterPanels
+            pageItem={charts.pageItem}
             filters={charts.filters}
             activeFilters={activeFilters[shownIndex]}
             newVisible={filtersVisible}
@@ -167,6 +169,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             onCloseNew={() => setFiltersVisible(false)}
             onCloseEdit={() => setEditFiltersVisible(false)}
             onVariantsChanged={reload}
+            onVariantAdded={charts.showNewest}
           />
         </>
       ) : null}

@@ -69,8 +69,10 @@ export function useDrilldown(client: DrilldownClient = DashboardApi.getInstance(
   const [shown, setShown] = useState<Shown>({ records: [], title: '', opened: false, visible: false });
   // Set in the press itself: a second tap in the same frame must see it, before any render.
   const inFlight = useRef(false);
-  const [pendingPosition, setPendingPosition] = useState<number | null>(null);
-  const { mutate, isPending } = useMutation({
+  // Set with the press itself (the mutation's own pending flag comes a tick later): the pressed card's
+  // position, or null for a press that named none; undefined while nothing is on the wire.
+  const [pendingAt, setPendingAt] = useState<number | null | undefined>(undefined);
+  const { mutate } = useMutation({
     mutationFn: async ({ link }: DrilldownRequest): Promise<ShownRecord[]> => {
       try {
         return drilldownRecords(await client.callAction(link.api, link.action, linkArguments(link)));
@@ -87,14 +89,14 @@ export function useDrilldown(client: DrilldownClient = DashboardApi.getInstance(
     },
     onSettled: () => {
       inFlight.current = false;
-      setPendingPosition(null);
+      setPendingAt(undefined);
     },
   });
   const open = useCallback(
     (request: DrilldownRequest, position?: number) => {
       if (inFlight.current) return;
       inFlight.current = true;
-      setPendingPosition(position ?? null);
+      setPendingAt(position ?? null);
       mutate(request);
     },
     [mutate],
@@ -103,8 +105,8 @@ export function useDrilldown(client: DrilldownClient = DashboardApi.getInstance(
   const clear = useCallback(() => setShown((s) => ({ ...s, records: [], visible: false })), []);
   return {
     ...shown,
-    pending: isPending,
-    pendingPosition: isPending ? pendingPosition : null,
+    pending: pendingAt !== undefined,
+    pendingPosition: pendingAt ?? null,
     open,
     close,
     clear,
