@@ -94,8 +94,12 @@ for (const dark of [false, true]) {
       // The close glyph closes it too.
       await slide.getByTestId('pie-slice-1').tap();
       await waitPanel(page, 'open');
-      await page.getByTestId('legend-detail-close').click();
+      const close = page.getByTestId('legend-detail-close');
+      assert.equal(await close.getAttribute('tabindex'), '0');
+      await close.click();
       await waitPanel(page, 'closed');
+      // Down out of sight, the sheet's button is out of the keyboard's reach too.
+      assert.equal(await close.getAttribute('tabindex'), '-1');
       assert.equal(await page.getByRole('dialog').count(), 0, 'no drilldown for a slice without a link');
       assert.deepEqual(app.errors.map(String), []);
       assert.deepEqual(app.outside, []);

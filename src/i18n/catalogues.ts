@@ -27,8 +27,6 @@ export const english: Catalogue = {
   'Servizio in manutenzione': 'Under maintenance',
   'Non sono presenti grafici da mostrare': 'No KPI available',
   'Dettaglio del grafico': 'KPI detail',
-  Chiudi: 'Close',
-  Caricamento: 'Loading',
   'Crea una nuova variante': 'New variant creation',
   'Nessun elemento per la ricerca': 'No elements available',
   Annulla: 'Cancel',

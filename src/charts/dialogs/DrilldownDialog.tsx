@@ -23,7 +23,7 @@ export interface DrilldownBlock {
   activate: boolean;
 }
 
-export interface DrilldownDialogProps<R> {
+export interface DrilldownDialogProps<R extends { title: string }> {
   /** The drilldown's chart records, in order. */
   records: readonly R[];
   /** The title of the element drilled into; empty for none. */
@@ -36,11 +36,6 @@ export interface DrilldownDialogProps<R> {
    * nothing and an animation-finished action that does nothing, activated when `activate` is set.
    */
   renderRecord: (record: R, block: DrilldownBlock) => ReactNode;
-}
-
-function titleOf(record: unknown): string {
-  const title = typeof record === 'object' && record !== null ? (record as { title?: unknown }).title : '';
-  return typeof title === 'string' ? title : '';
 }
 
 /** A new number whenever the records are replaced, so their cards are created anew (a card reads its record once). */
@@ -67,7 +62,7 @@ function Backdrop({ dark }: { dark: boolean }) {
  * (iOS) or darkened page. On the web it is a dialog named by its heading; Escape closes it, focus moves into
  * it on opening and back to where it was on closing.
  */
-export function DrilldownDialog<R>({
+export function DrilldownDialog<R extends { title: string }>({
   records,
   title,
   visible,
@@ -117,7 +112,7 @@ export function DrilldownDialog<R>({
               <Pressable
                 testID="drilldown-close"
                 accessibilityRole="button"
-                accessibilityLabel={Translator.translate('Chiudi', 'Chiudi')}
+                accessibilityLabel={Translator.translate('Close', 'Close')}
                 onPress={onClose}
                 hitSlop={10}
                 style={({ pressed }) => pressed && styles.pressed}
@@ -146,7 +141,7 @@ export function DrilldownDialog<R>({
           >
             {records.map((record, index) => (
               <View key={`${generation}-${index}`} style={styles.block} testID={`drilldown-block-${index}`}>
-                <Text style={[styles.blockTitle, text]}>{titleOf(record)}</Text>
+                <Text style={[styles.blockTitle, text]}>{record.title}</Text>
                 {renderRecord(record, { index, activate: index === 0 })}
               </View>
             ))}

@@ -64,8 +64,10 @@ export function LegendDetailPanel({ selectedItem, visible, onClose }: LegendDeta
         <View style={styles.swatch}>{detail ? <LegendSwatch swatch={detail.swatch} /> : null}</View>
         <Pressable
           testID="legend-detail-close"
+          // Out of the keyboard's reach while the sheet is down out of sight.
+          focusable={visible}
           accessibilityRole="button"
-          accessibilityLabel={Translator.translate('Chiudi', 'Chiudi')}
+          accessibilityLabel={Translator.translate('Close', 'Close')}
           onPress={onClose}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >

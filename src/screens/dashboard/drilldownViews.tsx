@@ -80,7 +80,7 @@ export function DrilldownPendingChip({ style }: { style?: StyleProp<ViewStyle> }
       pointerEvents="none"
       testID="drilldown-pending"
       accessibilityRole="progressbar"
-      accessibilityLabel={Translator.translate('Caricamento', 'Caricamento')}
+      accessibilityLabel={Translator.translate('Loading', 'Loading')}
       aria-busy
       style={[styles.chip, { backgroundColor: theme.colors.surface }, style]}
     >
