@@ -65,7 +65,7 @@ export function LegendDetailPanel({ selectedItem, visible, onClose }: LegendDeta
         <Pressable
           testID="legend-detail-close"
           // Out of the keyboard's reach while the sheet is down out of sight.
-          focusable={visible}
+          tabIndex={visible ? 0 : -1}
           accessibilityRole="button"
           accessibilityLabel={Translator.translate('Close', 'Close')}
           onPress={onClose}
