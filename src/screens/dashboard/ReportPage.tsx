@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../api/debugLog';
 import { showAlert } from '../../app/AppAlert';
 import { Translator } from '../../i18n';
+import { DeviceHelper } from '../../theme/DeviceHelper';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
 import type { AreaStackScreenProps } from '../navigation/routes';
@@ -21,9 +22,10 @@ import { useReportCharts } from './useReportCharts';
 const initialWindow = Dimensions.get('window');
 const viewportWidthAtLoad = Math.min(initialWindow.width, initialWindow.height) || initialWindow.width;
 
+/** A phone turned sideways; a tablet (a wide browser window among them) never opens the landscape view. */
 function isLandscape(): boolean {
   const { width, height } = Dimensions.get('window');
-  return width > height;
+  return width > height && !DeviceHelper.isTablet();
 }
 
 /**
