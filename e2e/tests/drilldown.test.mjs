@@ -43,23 +43,23 @@ async function openAreaPie(page) {
   return slide;
 }
 
-/** Whether the legend detail panel is up: announced to screen readers and inside the window. */
-function panelState() {
-  const panel = document.querySelector('[data-testid="legend-detail-panel"]');
-  if (!panel) return 'absent';
-  const r = panel.getBoundingClientRect();
-  const hidden = panel.getAttribute('aria-hidden') === 'true';
-  if (!hidden && Math.round(r.bottom) <= window.innerHeight) return 'open';
-  if (hidden && Math.round(r.top) >= window.innerHeight) return 'closed';
-  return 'moving';
+/** Whether the legend detail panel is in the wanted state: announced to screen readers and inside the window. */
+function panelIs(want) {
+  const state = (() => {
+    const panel = document.querySelector('[data-testid="legend-detail-panel"]');
+    if (!panel) return 'absent';
+    const r = panel.getBoundingClientRect();
+    const hidden = panel.getAttribute('aria-hidden') === 'true';
+    if (!hidden && Math.round(r.bottom) <= window.innerHeight) return 'open';
+    if (hidden && Math.round(r.top) >= window.innerHeight) return 'closed';
+    return 'moving';
+  })();
+  return state === want;
 }
 
 const waitPanel = (page, state) =>
-  page.waitForFunction(
-    ([fn, want]) => new Function(`return (${fn})()`)() === want,
-    [panelState.toString(), state],
-    { timeout: 5000 },
-  );
+  // A plain function, not a string: the app's Content-Security-Policy forbids eval in the page.
+  page.waitForFunction(panelIs, state, { timeout: 5000 });
 
 for (const dark of [false, true]) {
   const look = dark ? 'dark' : 'light';

@@ -148,6 +148,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             key={charts.generation}
             chartsList={records}
             activeFilters={activeFilters}
+            originalCards={charts.originalCards}
             width={viewportWidthAtLoad}
             snapTo={charts.snapTo}
             changeSlide={changeSlide}
@@ -161,6 +162,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             closeAlertFunction={closeChartAlert}
           />
           <ReportFilterPanels
+            pageItem={charts.pageItem}
             filters={charts.filters}
             activeFilters={activeFilters[shownIndex]}
             newVisible={filtersVisible}
@@ -168,6 +170,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             onCloseNew={() => setFiltersVisible(false)}
             onCloseEdit={() => setEditFiltersVisible(false)}
             onVariantsChanged={reload}
+            onVariantAdded={charts.showNewest}
           />
         </>
       ) : null}
