@@ -125,7 +125,6 @@ export function DrawerSettings({
 }) {
   const theme = useTheme();
   const open = useDrawerStatus() === 'open';
-  const text = theme.colors.text;
   const sw = switchColours(theme.dark);
   const switchProps = (value: boolean) => ({
     thumbColor: value ? sw.thumbOn : sw.thumbOff,
@@ -142,9 +141,6 @@ export function DrawerSettings({
         onChange={(code) => {
           if (open) void settings.chooseLanguage(code);
         }}
-        color={text}
-        borderColor={theme.dark ? '#5C5C5C' : '#D4D7DF'}
-        background={theme.colors.surface}
       />
       <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
         <SettingRow glyph="notification_icon" label={Translator.translate('Notifiche push', 'Notifiche push')}>
