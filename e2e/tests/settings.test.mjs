@@ -159,6 +159,62 @@ test('choosing English asks for a restart; the next start speaks English and ask
   }
 });
 
+test('a profile picture that cannot be loaded shows the placeholder; the demo drawer in each look', async () => {
+  const app = await launchApp({ device: 'phone', locale: 'it-IT' });
+  const { page } = app;
+  try {
+    const asked = [];
+    await page.route('**/profile_image', (route) => {
+      asked.push(route.request().headers().authorization);
+      return route.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
+    });
+    await page.goto(E2E.appUrl);
+    await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+    await signIn(page);
+    await page.getByTestId('menu-list').waitFor({ timeout: 30000 });
+    await openDrawer(page);
+    const picture = page.getByTestId('drawer-picture').locator('img');
+    await page.waitForFunction(() =>
+      /fakeuser/.test(document.querySelector('[data-testid="drawer-picture"] img')?.getAttribute('src') ?? ''),
+    );
+    assert.match(await picture.getAttribute('src'), /fakeuser/);
+    // The compact token text, without the blanks of the service calls.
+    assert.match(asked[0] ?? '', /^\{"Type":"JWT","AppId":"Mobile","SecurityValue":"[^"]+"\}$/);
+    await shot(page, 'settings-drawer-phone-placeholder');
+
+    // The demo: its badge and names, and a logout that keeps the stored look.
+    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId('login-button').waitFor({ timeout: 15000 });
+    for (const dark of [false, true]) {
+      if (dark) {
+        await page.evaluate(() => window.__tessaroTest.setDarkMode(true));
+        await page.goto(E2E.appUrl);
+        await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+      }
+      await page.getByTestId('demo-banner').click();
+      await page.getByTestId('menu-entry-0').waitFor({ timeout: 20000 });
+      await page.getByTestId('hamburger-button').click();
+      await page.getByTestId('drawer-demo-badge').waitFor();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="language-select"] option').length > 1,
+      );
+      const drawer = page.getByTestId('settings-drawer');
+      await drawer.getByText('Demo User').waitFor();
+      await drawer.getByText('Demo Company').waitFor();
+      await page.waitForFunction(() => {
+        const r = document.querySelector('[data-testid="settings-drawer"]')?.getBoundingClientRect();
+        return r && Math.round(r.right) === window.innerWidth;
+      });
+      await shot(page, `settings-demo-drawer-phone-${dark ? 'dark' : 'light'}`);
+      await page.getByTestId('drawer-logout').click();
+      await page.getByTestId('login-button').waitFor({ timeout: 15000 });
+    }
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
 /** Where the keyboard focus is: the test id or the accessible name of the focused element. */
 const focused = (page) =>
   page.evaluate(() => {
@@ -216,9 +272,7 @@ test('the drawer by keyboard: opened, walked with Tab inside it, closed with Esc
         '    - option "German (Germany)"',
         '    - option "Italiano" [selected]',
         '    - option "Spanish (Spain)"',
-        '  - text: Notifiche push',
         '  - switch "Notifiche push"',
-        '  - text: Modalità notte',
         '  - switch "Modalità notte"',
         '  - button "Logout"',
         '  - button "About"',

@@ -169,13 +169,17 @@ export function DrawerSettings({
   );
 }
 
-/** A setting's glyph and label (at most two lines) with its control at the end. */
+/**
+ * A setting's glyph and label (at most two lines) with its control at the end. The control carries the
+ * label as its name, so a screen reader hears it once.
+ */
 function SettingRow({ glyph, label, children }: { glyph: IconName; label: string; children: ReactNode }) {
   const theme = useTheme();
   return (
     <View style={styles.row}>
       <IconFont name={glyph} size={18} color={theme.colors.text} aria-hidden />
       <Text
+        aria-hidden
         style={[styles.rowText, styles.rowLabel, { color: theme.colors.text, fontFamily: theme.fonts.regular }]}
         numberOfLines={2}
       >

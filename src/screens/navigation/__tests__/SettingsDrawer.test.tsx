@@ -152,7 +152,8 @@ describe('settings drawer', () => {
     expect(screen.getByTestId('language-select')).toHaveTextContent(/^German \(Germany\)/);
     // The running app keeps its language and its data language until the next start.
     expect(Translator.getLocale()).toBe('en-US');
-    expect(screen.getByText('Dark mode')).toBeTruthy();
+    expect(screen.getByText('Dark mode', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('drawer-dark-mode').props.accessibilityLabel).toBe('Dark mode');
     await closeNotice();
 
     // The first entry ("Select language") stores nothing, and the notice still comes.
