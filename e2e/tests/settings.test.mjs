@@ -115,6 +115,37 @@ test('the dark-mode switch asks for a restart; the dark look comes with the next
   }
 });
 
+test('the dark look chosen before a logout comes with the next sign-in, without a restart', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    const light = await menuBackground(page);
+    await openDrawer(page);
+    await page.getByRole('switch', { name: 'Modalità notte' }).click();
+    await closeNotice(page);
+    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId('login-button').waitFor({ timeout: 15000 });
+    await shot(page, 'settings-login-after-dark-choice');
+    // The sign-in reads the stored look and the screens redraw in it.
+    await signIn(page);
+    await page.getByTestId('menu-list').waitFor({ timeout: 30000 });
+    await page.waitForFunction((before) => {
+      let el = document.querySelector('[data-testid="menu-list"]');
+      while (el && getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)') el = el.parentElement;
+      return el && getComputedStyle(el).backgroundColor !== before;
+    }, light);
+    await openDrawer(page);
+    assert.equal(await page.getByRole('switch', { name: 'Modalità notte' }).isChecked(), true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('menu-entry-0').click();
+    await page.getByTestId('recap-row-0').last().waitFor();
+    await shot(page, 'settings-recap-phone-dark-after-sign-in');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('choosing English asks for a restart; the next start speaks English and asks the service in it', async () => {
   const app = await signedInPhone();
   const { page } = app;
@@ -255,6 +286,19 @@ test('the drawer by keyboard: opened, walked with Tab inside it, closed with Esc
     ]);
     await page.keyboard.press('Shift+Tab');
     assert.equal(await focused(page), 'drawer-about');
+    // The restart notice over the drawer keeps the focus until it is closed.
+    await page.getByRole('switch', { name: 'Notifiche push' }).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await page.getByTestId('restart-notice').waitFor();
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(page), 'restart-notice-ok');
+    }
+    await page.keyboard.press('Enter');
+    await page.getByTestId('restart-notice').waitFor({ state: 'detached' });
+    await page.getByRole('switch', { name: 'Modalità notte' }).click();
+    await closeNotice(page);
 
     const drawer = page.getByTestId('settings-drawer');
     assert.equal(
