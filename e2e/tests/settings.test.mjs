@@ -172,7 +172,10 @@ test('choosing English asks for a restart; the next start speaks English and ask
     // The health check comes before the settings are read, and the profile picture carries only its
     // token: every other request asks for English.
     const data = seen.filter((r) => !/\/(health|profile_image)$/.test(r.path));
-    assert.ok(data.some((r) => r.path.endsWith('/menu')), 'the start-up asked for the menu');
+    assert.ok(
+      data.some((r) => r.path.endsWith('/menu')),
+      'the start-up asked for the menu',
+    );
     assert.deepEqual(
       data.filter((r) => r.language !== 'en-US'),
       [],
@@ -206,7 +209,9 @@ test('a profile picture that cannot be loaded shows the placeholder; the demo dr
     await openDrawer(page);
     const picture = page.getByTestId('drawer-picture').locator('img');
     await page.waitForFunction(() =>
-      /fakeuser/.test(document.querySelector('[data-testid="drawer-picture"] img')?.getAttribute('src') ?? ''),
+      /fakeuser/.test(
+        document.querySelector('[data-testid="drawer-picture"] img')?.getAttribute('src') ?? '',
+      ),
     );
     assert.match(await picture.getAttribute('src'), /fakeuser/);
     // The compact token text, without the blanks of the service calls.
@@ -483,7 +488,8 @@ test('the about page: online in each look, then offline from the stored copy, an
   try {
     const asked = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname.endsWith('/aboutPage')) asked.push(new URL(r.url()).searchParams.get('template'));
+      if (new URL(r.url()).pathname.endsWith('/aboutPage'))
+        asked.push(new URL(r.url()).searchParams.get('template'));
     });
     await openAbout(page);
     const body = aboutFrame(page).locator('body');

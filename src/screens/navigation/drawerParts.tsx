@@ -143,7 +143,10 @@ export function DrawerSettings({
         }}
       />
       <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
-        <SettingRow glyph="notification_icon" label={Translator.translate('Notifiche push', 'Notifiche push')}>
+        <SettingRow
+          glyph="notification_icon"
+          label={Translator.translate('Notifiche push', 'Notifiche push')}
+        >
           <Switch
             testID="drawer-push"
             accessibilityLabel={Translator.translate('Notifiche push', 'Notifiche push')}
@@ -180,7 +183,11 @@ function SettingRow({ glyph, label, children }: { glyph: IconName; label: string
       <IconFont name={glyph} size={18} color={theme.colors.text} aria-hidden />
       <Text
         aria-hidden
-        style={[styles.rowText, styles.rowLabel, { color: theme.colors.text, fontFamily: theme.fonts.regular }]}
+        style={[
+          styles.rowText,
+          styles.rowLabel,
+          { color: theme.colors.text, fontFamily: theme.fonts.regular },
+        ]}
         numberOfLines={2}
       >
         {label}
