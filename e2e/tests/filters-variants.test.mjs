@@ -321,6 +321,19 @@ test('a variant of the kinds of one page: added, kept over a restart, edited, de
     assert.deepEqual(await cardContents(page), online);
     await page.waitForTimeout(1500);
     await shot(page, 'filters-variants-offline-light');
+    if (has(target, 'search')) {
+      // A search the cache cannot answer ends in the empty text, not in a spinner.
+      const at = target.kinds.search;
+      await page.getByTestId('card-edit-1').click();
+      await page.getByTestId(`filter-search-${at}`).click();
+      await page.getByTestId(`filter-search-dialog-${at}`).waitFor();
+      await page.getByTestId(`filter-search-input-${at}`).fill('Caruso');
+      await page.getByTestId(`filter-search-empty-${at}`).waitFor({ timeout: 15000 });
+      assert.equal(await page.getByTestId(`filter-search-loading-${at}`).count(), 0);
+      await page.getByTestId(`filter-search-dialog-${at}-close`).click();
+      await page.getByTestId('filter-panel-edit-close').click();
+      await page.getByTestId('filter-panel-edit-apply').waitFor({ state: 'detached' });
+    }
     await context.setOffline(false);
 
     // Delete, after the confirmation; "Annulla" deletes nothing.
