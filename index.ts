@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
 
+// The store's connection starts opening before anything else is evaluated: in the browser that starts
+// the database worker and its wasm, which then load beside the rest of the bundle.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/store/defaultDriver').startOpeningDatabase();
+
 // Browser-test builds take their own entry (test hooks, the chart gallery). The condition is inlined at
 // build time, so a release bundle drops the branch and everything only it imports.
 if (process.env.EXPO_PUBLIC_E2E === '1') {
