@@ -1,11 +1,10 @@
-import { getLocales } from 'expo-localization';
-
 import { cataloguesByLocale, type Catalogue } from './catalogues';
+import { deviceLanguageTag } from './deviceLanguage';
 
 /** The language tag of the device's first preferred locale ("en" when the platform gives none). */
 export function deviceLocale(): string {
   try {
-    const tag = getLocales()[0]?.languageTag;
+    const tag = deviceLanguageTag();
     return typeof tag === 'string' && tag !== '' ? tag : 'en';
   } catch {
     return 'en';
