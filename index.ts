@@ -10,6 +10,10 @@ require('./src/store/defaultDriver').startOpeningDatabase();
 if (process.env.EXPO_PUBLIC_E2E === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/dev/e2eEntry').registerE2eRoot();
+} else if (process.env.EXPO_OS === 'web') {
+  // In the browser the screens' code is a chunk of its own: the page gives the database worker its turn to
+  // start while that chunk downloads, instead of after the whole bundle has been evaluated.
+  void import('./src/app/App').then((app) => registerRootComponent(app.default));
 } else {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   registerRootComponent(require('./src/app/App').default);

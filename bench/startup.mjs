@@ -27,65 +27,66 @@ const APP_FIRST_SCREEN =
   '[data-testid="login-button"], [data-testid="maintenance-screen"], [data-testid="startup-error"]';
 const BLANK_FIRST_SCREEN = '[data-testid="blank-app"]';
 
-/** `expo export` for the web of the project in `cwd`, under the lock the browser-test builds take too. */
-function exportWeb(cwd, out, env) {
+/** Runs `command` under the lock the browser-test builds take too (parallel exports share Metro's cache). */
+function locked(what, command, args, options) {
   const started = Date.now();
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
-  const res = spawnSync('flock', [path.join(os.tmpdir(), 'tessaro-webbuild.lock'), 'npx', ...args], {
-    cwd,
-    env: { ...env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+  const res = spawnSync('flock', [path.join(os.tmpdir(), 'tessaro-webbuild.lock'), command, ...args], {
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
+    ...options,
   });
   if (res.status !== 0) {
     process.stderr.write(`${res.stdout}\n${res.stderr}`);
-    throw new Error(`expo export in ${cwd} failed`);
+    throw new Error(`${what} failed`);
   }
-  console.log(
-    `Exported ${path.relative(root, cwd) || 'the app'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-  );
+  console.log(`${what} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 function build() {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(appDir, 'index.html'))) return;
   const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl };
   delete env.EXPO_PUBLIC_E2E;
-  const icons = spawnSync(process.execPath, [path.join(root, 'scripts/build-icons.mjs')], {
+  // The app's release export, with its service worker and manifest, as users get it.
+  locked('Release export of the app', process.execPath, [path.join(root, 'scripts/build-web.mjs'), appDir], {
     cwd: root,
-    stdio: 'inherit',
+    env,
   });
-  if (icons.status !== 0) throw new Error('Building the icon font failed');
-  exportWeb(root, appDir, env);
-  // The web app's own export step (service worker, manifest), when the project has one.
-  const post = path.join(root, 'scripts/web-offline.mjs');
-  if (existsSync(post)) {
-    const res = spawnSync(process.execPath, [post, appDir], { cwd: root, stdio: 'inherit' });
-    if (res.status !== 0) throw new Error('The offline step of the export failed');
-  }
-  exportWeb(path.join(root, 'bench/blank-app'), blankDir, env);
+  locked(
+    'Export of the blank app',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', blankDir],
+    {
+      cwd: path.join(root, 'bench/blank-app'),
+      env: { ...env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
 }
 
-/** One cold start: a new browser and profile; the time to `selector` and the JavaScript files it loaded. */
+/** One cold start: a new browser and profile; the time to `selector` and the scripts loaded until then. */
 async function coldStart(executablePath, url, selector) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    const scripts = new Set();
-    page.on('request', (r) => {
-      const u = new URL(r.url());
-      if (u.pathname.endsWith('.js')) scripts.add(u.pathname);
-    });
     await page.goto(url, { waitUntil: 'commit' });
     // Checked on every animation frame inside the page and timed from the navigation's start: a locator
-    // wait polls with growing pauses and would add up to half a second to the figure.
+    // wait polls with growing pauses and would add up to half a second to the figure. The scripts are those
+    // the page had asked for by then (what loads once the first screen is up does not count).
     const handle = await page.waitForFunction(
-      (s) => (document.querySelector(s) ? performance.now() : 0),
+      (s) =>
+        document.querySelector(s)
+          ? {
+              ms: performance.now(),
+              scripts: performance
+                .getEntriesByType('resource')
+                .map((e) => new URL(e.name).pathname)
+                .filter((p) => p.endsWith('.js')),
+            }
+          : null,
       selector,
       { polling: 'raf', timeout: 60000 },
     );
-    const ms = await handle.jsonValue();
-    return { ms, scripts: [...scripts] };
+    return await handle.jsonValue();
   } finally {
     await browser.close();
   }
