@@ -97,9 +97,10 @@ describe('a batch', () => {
     const memory = createBetterSqliteFactory(':memory:');
     const driver = memory();
     await driver.open();
+    // The second statement fails: the first one's table must not stay.
     await expect(
-      driver.batch(['CREATE TABLE "A" ("x" INTEGER NOT NULL)', 'INSERT INTO "A" ("x") VALUES (NULL)']),
-    ).rejects.toThrow(/NOT NULL/);
+      driver.batch(['CREATE TABLE "A" ("x" INTEGER NOT NULL)', 'CREATE TABLE "A" ("y" TEXT)']),
+    ).rejects.toThrow(/already exists/);
     expect(await driver.all(`SELECT name FROM sqlite_master WHERE name = 'A'`)).toEqual([]);
     await driver.batch(['CREATE TABLE "A" ("x" INTEGER NOT NULL)', 'INSERT INTO "A" ("x") VALUES (1)']);
     expect(await driver.all('SELECT "x" FROM "A"')).toEqual([{ x: 1 }]);
