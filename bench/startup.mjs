@@ -5,7 +5,8 @@
 // and the whole export. Prints figures; asserts nothing.
 //   node bench/startup.mjs [pairs=20]
 //   BENCH_SKIP_BUILD=1 reuses the last two exports; BENCH_PORT sets the service's port (default 18795, fixed
-//   so that the release build's inlined address, and so Metro's cache, stay the same from run to run).
+//   so that the release build's inlined address, and so Metro's cache, stay the same from run to run);
+//   BENCH_APP_DIR=<export> measures that export of the app (an older build, say) instead of building one.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
@@ -21,7 +22,7 @@ import { median } from './stats.mjs';
 const pairs = Number(process.argv[2] ?? 20);
 const port = Number(process.env.BENCH_PORT ?? 18795);
 const apiUrl = `http://127.0.0.1:${port}/be/dashboard/v1`;
-const appDir = path.join(os.tmpdir(), 'tessaro-bench-release');
+const appDir = process.env.BENCH_APP_DIR ?? path.join(os.tmpdir(), 'tessaro-bench-release');
 const blankDir = path.join(os.tmpdir(), 'tessaro-bench-blank');
 const APP_FIRST_SCREEN =
   '[data-testid="login-button"], [data-testid="maintenance-screen"], [data-testid="startup-error"]';
@@ -47,10 +48,16 @@ function build() {
   const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl };
   delete env.EXPO_PUBLIC_E2E;
   // The app's release export, with its service worker and manifest, as users get it.
-  locked('Release export of the app', process.execPath, [path.join(root, 'scripts/build-web.mjs'), appDir], {
-    cwd: root,
-    env,
-  });
+  if (!process.env.BENCH_APP_DIR)
+    locked(
+      'Release export of the app',
+      process.execPath,
+      [path.join(root, 'scripts/build-web.mjs'), appDir],
+      {
+        cwd: root,
+        env,
+      },
+    );
   locked(
     'Export of the blank app',
     'npx',
