@@ -163,7 +163,10 @@ test('choosing English asks for a restart; the next start speaks English and ask
     assert.equal(await select.inputValue(), 'en-US', 'the choice stays shown');
     await page.keyboard.press('Escape');
     await page.getByTestId('menu-entry-0').click();
-    await page.getByTestId('recap-row-0').last().waitFor();
+    // A report page asks the service for its charts (the drawer's own requests may all have gone out
+    // before this test started listening).
+    await page.getByTestId('recap-row-0').last().click();
+    await page.getByTestId('chart-carousel').waitFor({ timeout: 20000 });
     assert.equal(seen.at(-1)?.language, 'it-IT');
 
     seen.length = 0;
