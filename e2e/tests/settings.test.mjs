@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { E2E, launchApp, shot, signedInPhone, signIn } from '../harness.mjs';
 
 const GROUP = { salespeople: 0, sales: 1 };
@@ -29,6 +31,22 @@ async function openDrawer(page) {
     const r = document.querySelector('[data-testid="settings-drawer"]')?.getBoundingClientRect();
     return r && Math.round(r.right) === window.innerWidth;
   });
+}
+
+/**
+ * The accessibility rules that the open drawer breaks. The red of "Logout" is the product's fixed colour
+ * and reads below 4.5:1 on both backgrounds; that one finding is left out.
+ */
+async function drawerViolations(page) {
+  const result = await new AxeBuilder({ page }).include('[data-testid="settings-drawer"]').analyze();
+  return result.violations
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .filter((n) => !(v.id === 'color-contrast' && /#f24141/i.test(n.failureSummary ?? '')))
+        .map((n) => n.html),
+    }))
+    .filter((v) => v.nodes.length > 0);
 }
 
 async function closeNotice(page) {
@@ -67,6 +85,7 @@ test('the dark-mode switch asks for a restart; the dark look comes with the next
   try {
     const light = await menuBackground(page);
     await openDrawer(page);
+    assert.deepEqual(await drawerViolations(page), []);
     await shot(page, 'settings-drawer-phone-light-it');
     const dark = page.getByRole('switch', { name: 'Modalità notte' });
     assert.equal(await dark.isChecked(), false);
@@ -99,6 +118,7 @@ test('the dark-mode switch asks for a restart; the dark look comes with the next
     await shot(page, 'settings-menu-phone-dark-it');
     await openDrawer(page);
     assert.equal(await page.getByRole('switch', { name: 'Modalità notte' }).isChecked(), true);
+    assert.deepEqual(await drawerViolations(page), []);
     await shot(page, 'settings-drawer-phone-dark-it');
 
     // English in the dark look.
