@@ -428,9 +428,17 @@ for (const c of [
   { name: 'a column chart', group: GROUP.sales, row: ITEM.monthlyRevenue, legend: true },
   { name: 'a gauge', group: GROUP.salespeople, row: ITEM.agentTarget, legend: true, gauge: true },
   { name: 'a table, without a legend', group: GROUP.salespeople, row: ITEM.agentRanking, legend: false },
+  { name: 'a pie in the dark look', group: GROUP.salespeople, row: ITEM.areaShare, legend: true, dark: true },
+  {
+    name: 'a table in the dark look',
+    group: GROUP.salespeople,
+    row: ITEM.agentRanking,
+    legend: false,
+    dark: true,
+  },
 ]) {
   test(`landscape and back with ${c.name}: the card is drawn again`, async () => {
-    const app = await signedInPhone();
+    const app = await signedInPhone({ dark: c.dark === true });
     const { page } = app;
     try {
       await openReport(page, c.group, c.row);
@@ -454,12 +462,21 @@ for (const c of [
         assert.ok(Math.abs(card.width - LANDSCAPE.width) < 2, `card ${card.width}`);
         assert.ok(title.y + title.height <= card.y + 1, 'title above the card');
       }
-      await shot(page, `settings-landscape-${c.legend ? 'legend' : 'plain'}-${c.row}-${c.group}`);
+      const look = c.dark ? 'dark' : 'light';
+      if (c.dark) {
+        const colours = await page.evaluate(() => {
+          const screen = document.querySelector('[data-testid="landscape-screen"]');
+          const title = screen?.querySelector('div[dir="auto"]');
+          return [getComputedStyle(screen).backgroundColor, title && getComputedStyle(title).color];
+        });
+        assert.deepEqual(colours, ['rgb(44, 47, 51)', 'rgb(234, 234, 234)']);
+      }
+      await shot(page, `settings-landscape-${c.legend ? 'legend' : 'plain'}-${c.row}-${c.group}-${look}`);
 
       await page.setViewportSize(PORTRAIT);
       await landscape.waitFor({ state: 'detached', timeout: 10000 });
       await drawn(page, SLIDE0, pointer);
-      await shot(page, `settings-landscape-back-${c.row}-${c.group}`);
+      await shot(page, `settings-landscape-back-${c.row}-${c.group}-${look}`);
 
       // Paging away to the add-variant card and back: still drawn.
       await page.getByTestId('pagination-next').click();
