@@ -17,6 +17,7 @@ import {
   responseToRecords,
   type ChartApiItem,
   type FilterDefinition,
+  type Layout,
   type MenuPageItem,
   type PageRecord,
 } from '../../models';
@@ -109,6 +110,7 @@ export function useReportCharts(
   group: string,
   item: MenuGroup | undefined,
   index: number,
+  layout: Layout = 'phone',
 ): ReportCharts {
   const items = item && Array.isArray(item.items) ? item.items : [];
   const position = Number.isInteger(index) ? Math.max(0, index) : 0;
@@ -157,7 +159,7 @@ export function useReportCharts(
     if (!finished || !loaded) return [];
     try {
       const list: PageRecord[] = answers.data.flatMap((answer, i) =>
-        responseToRecords(answer, titleOf(requestList[i]) || titleOf(pageItem), 'phone'),
+        responseToRecords(answer, titleOf(requestList[i]) || titleOf(pageItem), layout),
       );
       if (list.length < MAX_PAGE_RECORDS) list.push(new AddVariantPlaceholder(titleOf(pageItem)));
       return list;
@@ -165,7 +167,7 @@ export function useReportCharts(
       debugLog('[report] the charts could not be shown:', error);
       return [];
     }
-  }, [finished, loaded, answers.data, requestList, pageItem]);
+  }, [finished, loaded, answers.data, requestList, pageItem, layout]);
 
   const activeFilters = useMemo(
     () =>
