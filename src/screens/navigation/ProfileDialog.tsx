@@ -209,6 +209,8 @@ function DialogFrame({
                 >
                   {Translator.translate('Logout', 'Logout')}
                 </Text>
+                {/* The switch column, empty: the label lines up with those of the rows above. */}
+                <View style={styles.rowSwitch} />
               </Pressable>
             </ScrollView>
           </View>

@@ -143,7 +143,9 @@ function TabletStack({ menu, demo, onLeave }: { menu: AreaMenu; demo: boolean; o
 function TabletAreaRoutes({ menu, demo, onLeave }: { menu: AreaMenu; demo: boolean; onLeave: () => void }) {
   return (
     <AreaMenuContext.Provider value={menu}>
-      <Holder.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      {/* In a browser a stack that fills the window lets the document scroll a taller page; the area is
+          held to the window instead, so the side menu and the pages scroll themselves. */}
+      <Holder.Navigator screenOptions={{ headerShown: false, animation: 'none', cardStyle: styles.held }}>
         <Holder.Screen name="main">
           {() => <TabletStack menu={menu} demo={demo} onLeave={onLeave} />}
         </Holder.Screen>
@@ -201,6 +203,7 @@ export function TabletDemoNavigator({ navigation }: AppRouteProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  held: { flex: 1, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
   routes: { flex: 1, overflow: 'hidden' },
   profile: { width: PROFILE_SIZE, height: PROFILE_SIZE, borderRadius: PROFILE_SIZE / 2, overflow: 'hidden' },
