@@ -98,19 +98,15 @@ async function cardCount(page, grid) {
     .evaluateAll((els) => els.filter((e) => /^tablet-card-\d+$/.test(e.dataset.testid)).length);
 }
 
+/** Waits until the grid's last card has ended its animation: the grid is busy until then. */
 async function allCardsAlive(page, grid) {
   await page.getByTestId(grid).waitFor({ timeout: 30000 });
   await page.waitForFunction(
-    (g) => {
-      const root = document.querySelector(`[data-testid="${g}"]`);
-      return root && root.querySelectorAll('[data-testid="tablet-card-loading"]').length === 0;
-    },
+    (g) => document.querySelector(`[data-testid="${g}"]`)?.getAttribute('aria-busy') === 'false',
     grid,
     { timeout: 90000 },
   );
-  // Cards drawn without a loading state (the add-variant card) wait for the chain too; then the last
-  // drawing's second of delay and its animation.
-  await page.waitForTimeout(3000);
+  assert.equal(await page.getByTestId(grid).getByTestId('tablet-card-loading').count(), 0);
 }
 
 async function widthOf(page, testId) {

@@ -191,7 +191,7 @@ function CardFrame(props: CardFrameProps) {
   return (
     <View
       testID="tablet-card"
-      accessibilityState={{ busy: loading }}
+      aria-busy={loading}
       style={[
         styles.card,
         {

@@ -30,11 +30,12 @@ function TabletGrid<R>({
 }) {
   const rows = useMemo(() => gridRows(data), [data]);
   const geometry = gridGeometry(width);
-  const { isActive, animationCallback } = useActivationChain(data.length);
+  const { isActive, animationCallback, finished } = useActivationChain(data.length);
   // One stable callback per card, so a card is not redrawn when another one is activated.
   const callbacks = useMemo(() => data.map((_r, n) => () => animationCallback(n)), [data, animationCallback]);
   return (
-    <View style={{ paddingHorizontal: geometry.side }} testID={testID}>
+    // Busy until the last card has drawn: a screen reader waits for the grid rather than reading loaders.
+    <View style={{ paddingHorizontal: geometry.side }} testID={testID} aria-busy={!finished}>
       {rows.map((row) => (
         <View key={row.key} style={styles.row}>
           {row.cells.map((cell) => (
