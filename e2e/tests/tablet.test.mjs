@@ -429,3 +429,175 @@ test('tablet: a menu that cannot be loaded says so, with a retry and a way back 
     await app.close();
   }
 });
+
+const isAction = (request, action) =>
+  request.method() === 'POST' && request.postDataJSON()?.action === action;
+
+/** A copy of a chart answer without any `link`: its elements then open the detail panel. */
+function withoutLinks(value) {
+  if (Array.isArray(value)) return value.map(withoutLinks);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => key !== 'link')
+      .map(([key, v]) => [key, withoutLinks(v)]),
+  );
+}
+
+/** The card of the sales people's recap that shows the area pie (a little card, beside the gauge). */
+const AREA_PIE_CARD = 1;
+
+for (const [orientation, size, dark] of [
+  ['portrait', SIZES.portrait, false],
+  ['landscape', SIZES.landscape, true],
+]) {
+  const look = dark ? 'dark' : 'light';
+  test(`tablet ${orientation} (${look}): a linked slice opens the drilldown dialog, an unlinked one the detail panel`, async () => {
+    const app = await signedInTablet({ size, dark });
+    const { page } = app;
+    try {
+      const drills = [];
+      page.on('request', (r) => isAction(r, 'areaAgents') && drills.push(r.postDataJSON()));
+      await allCardsAlive(page, 'tablet-recap-grid');
+      const pie = page.getByTestId(`tablet-card-${AREA_PIE_CARD}`);
+      await pie.getByTestId('pie-slice-0').tap();
+      const dialog = page.getByRole('dialog', { name: /^Dettaglio del grafico: Fatturato per area/ });
+      await dialog.waitFor({ timeout: 15000 });
+      assert.equal(drills.length, 1);
+      // The dialog draws the drilldown's first chart.
+      await dialog.getByTestId('drilldown-block-0').locator('svg').first().waitFor({ timeout: 15000 });
+      await page.waitForTimeout(2500);
+      await shot(page, `tablet-drilldown-${orientation}-${look}`);
+      // Escape closes it; so does its close glyph, the next time.
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', timeout: 5000 });
+      await pie.getByTestId('pie-slice-1').tap();
+      await dialog.waitFor({ timeout: 15000 });
+      await dialog.getByTestId('drilldown-close').click();
+      await dialog.waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(pathOf(page), `/group/${GROUPS[0]}`);
+
+      // The same pie without links: a slice opens the detail panel, and the page leaves room under it.
+      await page.route('**/salespeople/kpi', async (route) => {
+        const response = await route.fetch();
+        if (!isAction(route.request(), 'areaShare') || response.status() !== 200)
+          return route.fulfill({ response });
+        return route.fulfill({ response, json: withoutLinks(await response.json()) });
+      });
+      await page.getByTestId('card-refresh-0').click();
+      await allCardsAlive(page, 'tablet-recap-grid');
+      const padding = () =>
+        page
+          .getByTestId('tablet-recap-scroll')
+          .evaluate((el) => parseFloat(getComputedStyle(el.firstElementChild).paddingBottom));
+      const closed = await padding();
+      await page.getByTestId(`tablet-card-${AREA_PIE_CARD}`).getByTestId('pie-slice-0').tap();
+      const panel = page.getByTestId('legend-detail-panel');
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="legend-detail-panel"]')?.getAttribute('aria-hidden') !==
+          'true',
+        null,
+        { timeout: 5000 },
+      );
+      assert.match(await page.getByTestId('legend-detail-line').innerText(), / : /);
+      assert.equal(Math.round(await padding()), Math.round(size.height / 4), `closed: ${closed}`);
+      assert.equal(await page.getByRole('dialog').count(), 0, 'no drilldown for a slice without a link');
+      await page.waitForTimeout(600);
+      await shot(page, `tablet-detail-panel-${orientation}-${look}`);
+      await panel.getByTestId('legend-detail-close').click();
+      await page.waitForFunction(() => {
+        const el = document.querySelector('[data-testid="legend-detail-panel"]');
+        return !el || el.getAttribute('aria-hidden') === 'true';
+      });
+      assert.equal(await padding(), closed);
+      assert.deepEqual(app.outside, []);
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+/** "Vendite per famiglia" of the sales group: a donut filtered by a date range. */
+const FAMILY = { group: 1, index: 2, action: 'familyShare' };
+
+for (const [orientation, size] of [
+  ['portrait', SIZES.portrait],
+  ['landscape', SIZES.landscape],
+]) {
+  test(`tablet ${orientation}: a variant added through the filter panel, edited on its own card and deleted`, async () => {
+    const app = await signedInTablet({ size });
+    const { page } = app;
+    const bodies = [];
+    page.on('request', (r) => isAction(r, FAMILY.action) && bodies.push(r.postDataJSON()));
+    const cards = () => cardCount(page, 'tablet-report-grid');
+    const reloadedWith = (n) =>
+      page.waitForFunction(
+        ([count]) => {
+          const grid = document.querySelector('[data-testid="tablet-report-grid"]');
+          if (!grid || document.querySelector('[data-testid="report-loading"]')) return false;
+          const cells = [...grid.querySelectorAll('[data-testid^="tablet-card-"]')];
+          return cells.filter((el) => /^tablet-card-\d+$/.test(el.dataset.testid)).length === count;
+        },
+        [n],
+        { timeout: 30000 },
+      );
+    try {
+      await page.getByTestId(`side-menu-item-${FAMILY.group}`).click();
+      await waitForPath(page, `/group/${GROUPS[FAMILY.group]}`);
+      await page.goto(new URL(`group/${GROUPS[FAMILY.group]}/report/${FAMILY.index}`, E2E.appUrl).href);
+      await reloadedWith(2);
+      // The donut and the add-variant card share a row.
+      assert.equal(await cards(), 2);
+      await page.getByTestId('add-variant-card').click();
+      await page.getByTestId('filter-panel-new-apply').waitFor();
+      await page.waitForTimeout(500);
+      await shot(page, `tablet-filter-panel-${orientation}-light`);
+      await page.getByLabel('Dal', { exact: true }).fill('2026-03-15');
+      const before = bodies.length;
+      await page.getByTestId('filter-panel-new-apply').click();
+      await page.getByTestId('filter-panel-new-apply').waitFor({ state: 'detached' });
+
+      // The grid is built again with the new card beside the chart, the add-variant card alone below.
+      await reloadedWith(3);
+      const added = bodies.slice(before).find((b) => JSON.stringify(b).includes('2026-03-15'));
+      assert.ok(added, JSON.stringify(bodies.slice(before)));
+      assert.equal(await page.getByTestId('card-delete-0').count(), 0);
+      assert.equal(await page.getByTestId('card-delete-1').count(), 1);
+      assert.match(await page.getByTestId('card-summary-1').innerText(), /Dal 2026-03-15/);
+      const row = async (n) => Math.round((await page.getByTestId(`tablet-card-${n}`).boundingBox()).y);
+      assert.equal(await row(0), await row(1));
+      assert.ok((await row(2)) > (await row(1)));
+      await allCardsAlive(page, 'tablet-report-grid');
+      await shot(page, `tablet-variant-added-${orientation}-light`);
+
+      // Edit acts on the card whose icon was pressed.
+      await page.getByTestId('card-edit-1').click();
+      await page.getByTestId('filter-panel-edit-apply').waitFor();
+      await page.getByLabel('Dal', { exact: true }).fill('2026-02-01');
+      const beforeEdit = bodies.length;
+      await page.getByTestId('filter-panel-edit-apply').click();
+      await page.getByTestId('filter-panel-edit-apply').waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="card-summary-1"]')?.textContent.includes('2026-02-01'),
+        null,
+        { timeout: 30000 },
+      );
+      await reloadedWith(3);
+      assert.ok(bodies.slice(beforeEdit).some((b) => JSON.stringify(b).includes('2026-02-01')));
+      assert.doesNotMatch(await page.getByTestId('card-summary-0').innerText(), /2026-02-01/);
+
+      // Delete, after the confirmation.
+      await page.getByTestId('card-delete-1').click();
+      assert.equal(await page.getByTestId('app-alert-title').innerText(), 'Eliminare questa KPI?');
+      await page.getByTestId('app-alert-button-1').click();
+      await reloadedWith(2);
+      assert.equal(await page.getByTestId('card-delete-1').count(), 0);
+      assert.deepEqual(app.outside, []);
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  });
+}

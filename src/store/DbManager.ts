@@ -410,6 +410,41 @@ export class DbManager {
     }
   }
 
+  /**
+   * Replaces the variant `current` by `edited` in one transaction: the first record with the current
+   * variant's name and key is deleted and the edited one written with that record's `original` flag.
+   * "missing" when no such record exists (nothing changes), "failed" when the write is refused (the
+   * transaction is rolled back, so the current variant stays stored), "replaced" otherwise.
+   */
+  async replaceChartVariant(
+    current: ChartVariantInput,
+    edited: ChartVariantInput,
+  ): Promise<'replaced' | 'missing' | 'failed'> {
+    try {
+      const old = new ChartVariant(current as Record<string, unknown>);
+      const next = new ChartVariant(edited as Record<string, unknown>);
+      requireFields('ChartVariant', next, { chartName: 'string', chartFilters: 'string' });
+      return await this.db().transaction(async (tx) => {
+        const rows = await tx.all<{ id: number; original: number }>(
+          `SELECT rowid AS "id", "original" FROM "ChartVariant" WHERE "chartName" = ? AND "key" = ?
+           ORDER BY rowid LIMIT 1`,
+          [old.chartName, old.key],
+        );
+        const row = rows[0];
+        if (!row) return 'missing';
+        await tx.run('DELETE FROM "ChartVariant" WHERE rowid = ?', [row.id]);
+        await tx.run(
+          'INSERT INTO "ChartVariant" ("key", "chartName", "chartFilters", "original") VALUES (?, ?, ?, ?)',
+          [next.key, next.chartName, next.chartFilters, row.original === 1 ? 1 : 0],
+        );
+        return 'replaced';
+      });
+    } catch (error) {
+      fail('replaceChartVariant', error);
+      return 'failed';
+    }
+  }
+
   // ---- Response cache --------------------------------------------------------------------------------
 
   /**

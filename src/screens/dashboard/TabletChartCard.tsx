@@ -49,6 +49,8 @@ export interface TabletRecapCardProps extends TabletCardProps {
 }
 
 export interface TabletReportCardProps extends TabletCardProps {
+  /** A card of the page item's own chart, which cannot be deleted (only its variants can). */
+  original: boolean;
   /** The chart's filter values, for the footer's summary. */
   activeFilters?: readonly ActiveFilter[];
   onPressEditFilter: () => void;
@@ -310,8 +312,8 @@ function TabletRecapCardView(props: TabletRecapCardProps) {
 }
 
 /**
- * A report card: the title with the refresh, edit and delete icons (the first card, the chart itself,
- * cannot be deleted), and a footer with the active filters and the time of the data. The add-variant card
+ * A report card: the title with the refresh, edit and delete icons (a card of the chart itself cannot be
+ * deleted), and a footer with the active filters and the time of the data. The add-variant card
  * has only its title.
  */
 function TabletReportCardView(props: TabletReportCardProps) {
@@ -319,7 +321,7 @@ function TabletReportCardView(props: TabletReportCardProps) {
   const column = iconColumn(props.bigContainer);
   const n = props.cardNumber;
   const kind = cardContentKind(props.data);
-  const first = n === 0;
+  const first = props.original;
   const latest = 'latestUpdate' in props.data ? props.data.latestUpdate : undefined;
   const header =
     kind === 'addVariant' ? (

@@ -103,6 +103,11 @@ export interface TabletReportGridProps extends GridCallbacks {
   width: number;
   /** Filter values per record position. */
   activeFilters: readonly (readonly ActiveFilter[] | undefined)[];
+  /**
+   * Per record position: a card of the page item's own chart, which has no delete icon. Usually that is
+   * card 0 alone, but card numbers follow the rows (wide cards first), not the requests.
+   */
+  originalCards: readonly boolean[];
   /** Opens the filter panel for a new variant (the add-variant card). */
   onPressFilter: () => void;
   /** Open the edit panel of, and delete, the variant at a record position. */
@@ -115,6 +120,7 @@ export function TabletReportGrid({
   data,
   width,
   activeFilters,
+  originalCards,
   onPressFilter,
   onPressEditFilter,
   deleteVariantPress,
@@ -136,6 +142,7 @@ export function TabletReportGrid({
           bigContainer={cell.bigContainer}
           {...chain}
           {...callbacks}
+          original={originalCards[cell.position] ?? cell.cardNumber === 0}
           activeFilters={activeFilters[cell.position]}
           onPressFilter={cell.takesFilterPress ? onPressFilter : undefined}
           onPressEditFilter={bound[cell.position]?.edit ?? noop}

@@ -9,10 +9,11 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
 import type { TabletStackScreenProps } from '../navigation/tabletRoutes';
 import { LoadIndicator } from '../shared/LoadIndicator';
+import { DrilldownPending } from './drilldownViews';
 import { ReportDrilldownDialog, ReportLegendDetailPanel } from './reportSlots';
 import { TabletRecapGrid } from './TabletGrids';
 import { useTabletPageWidth } from './tabletPageWidth';
-import { useDrilldown } from './useDrilldown';
+import { useCloseOnBack, useDrilldown } from './useDrilldown';
 import { useTabletRecapCharts } from './useTabletRecapCharts';
 
 const noItems: MenuPageItem[] = [];
@@ -30,6 +31,7 @@ export default function TabletRecapPage({ navigation, route }: TabletStackScreen
   const items = item && Array.isArray(item.items) ? item.items : noItems;
   const charts = useTabletRecapCharts(area, group, items);
   const drilldown = useDrilldown();
+  useCloseOnBack(drilldown);
   const { width, onLayout } = useTabletPageWidth();
   const [selectedAlertItem, setSelectedAlertItem] = useState<ElementPress | null>(null);
   const closeChartAlert = useCallback(() => setSelectedAlertItem(null), []);
@@ -78,19 +80,17 @@ export default function TabletRecapPage({ navigation, route }: TabletStackScreen
           </Text>
         ) : null}
       </ScrollView>
-      {loading ? <LoadIndicator testID="recap-loading" /> : null}
       {drilldown.opened ? (
         <ReportDrilldownDialog
           records={drilldown.records}
           title={drilldown.title}
           visible={drilldown.visible}
           onClose={drilldown.close}
-          onPress={drilldown.open}
         />
       ) : null}
-      {selectedAlertItem ? (
-        <ReportLegendDetailPanel press={selectedAlertItem} onClose={closeChartAlert} />
-      ) : null}
+      <ReportLegendDetailPanel press={selectedAlertItem} onClose={closeChartAlert} />
+      {drilldown.pending ? <DrilldownPending width={width} /> : null}
+      {loading ? <LoadIndicator testID="recap-loading" /> : null}
     </SafeAreaView>
   );
 }

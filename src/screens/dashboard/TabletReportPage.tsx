@@ -11,10 +11,11 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
 import type { TabletStackScreenProps } from '../navigation/tabletRoutes';
 import { LoadIndicator } from '../shared/LoadIndicator';
+import { DrilldownPending } from './drilldownViews';
 import { ReportDrilldownDialog, ReportFilterPanels, ReportLegendDetailPanel } from './reportSlots';
 import { TabletReportGrid } from './TabletGrids';
 import { useTabletPageWidth } from './tabletPageWidth';
-import { useDrilldown } from './useDrilldown';
+import { useCloseOnBack, useDrilldown } from './useDrilldown';
 import { useReportCharts } from './useReportCharts';
 
 /**
@@ -29,6 +30,7 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
   const item = useGroup(group);
   const charts = useReportCharts(area, group, item, index, 'tablet');
   const drilldown = useDrilldown();
+  useCloseOnBack(drilldown);
   const { width, onLayout } = useTabletPageWidth();
   const { records, loading, activeFilters, deleteVariant, reload, refresh } = charts;
   const [filtersVisible, setFiltersVisible] = useState(false);
@@ -100,6 +102,7 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
             data={records}
             width={width}
             activeFilters={activeFilters}
+            originalCards={charts.originalCards}
             onPress={drilldown.open}
             onPressAlert={setSelectedAlertItem}
             closeAlert={selectedAlertItem !== null}
@@ -123,6 +126,7 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
       </ScrollView>
       {records.length > 0 ? (
         <ReportFilterPanels
+          pageItem={charts.pageItem}
           filters={charts.filters}
           activeFilters={editIndex !== null ? activeFilters[editIndex] : undefined}
           newVisible={filtersVisible}
@@ -130,21 +134,22 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
           onCloseNew={() => setFiltersVisible(false)}
           onCloseEdit={() => setEditIndex(null)}
           onVariantsChanged={reload}
+          // The grid shows every card at once: a new variant needs no move to its card.
+          onVariantAdded={reload}
+          layout="tablet"
         />
       ) : null}
-      {loading ? <LoadIndicator testID="report-loading" /> : null}
       {drilldown.opened ? (
         <ReportDrilldownDialog
           records={drilldown.records}
           title={drilldown.title}
           visible={drilldown.visible}
           onClose={drilldown.close}
-          onPress={drilldown.open}
         />
       ) : null}
-      {selectedAlertItem ? (
-        <ReportLegendDetailPanel press={selectedAlertItem} onClose={closeChartAlert} />
-      ) : null}
+      <ReportLegendDetailPanel press={selectedAlertItem} onClose={closeChartAlert} />
+      {drilldown.pending ? <DrilldownPending width={width} /> : null}
+      {loading ? <LoadIndicator testID="report-loading" /> : null}
     </SafeAreaView>
   );
 }
