@@ -131,6 +131,13 @@ for (const [orientation, size] of [
       const sideMenu = await page.getByTestId('side-menu').boundingBox();
       assert.ok(sideMenu.width <= SIDE_MENU_WIDTH && sideMenu.x === 0, JSON.stringify(sideMenu));
       assert.equal(await page.locator('[data-testid^="side-menu-item-"]').count(), GROUPS.length);
+      // A screen reader hears the groups as the tabs of the area's navigation, the shown one selected.
+      const nav = page.getByRole('navigation');
+      assert.equal(await nav.getByRole('tab').count(), GROUPS.length);
+      assert.equal(
+        await nav.getByRole('tab', { selected: true }).getAttribute('aria-label'),
+        'Vendite Agenti',
+      );
 
       // Sales people: the ranking table across the first row, then pie + gauge, then text gauges + list.
       const cards = await cardCount(page, 'tablet-recap-grid');
@@ -162,7 +169,16 @@ for (const [orientation, size] of [
       await waitForPath(page, `/group/${GROUPS[1]}`);
       await page.getByTestId('tablet-recap-grid').waitFor({ timeout: 30000 });
       assert.equal(await activeGroup(page), 1);
+      assert.equal(await nav.getByRole('tab', { selected: true }).getAttribute('aria-label'), 'Vendite');
       assert.equal(await page.getByTestId('tablet-recap-page').count(), 1, 'one page at a time');
+      // Every card's buttons are named by what they do.
+      const grid = page.getByTestId('tablet-recap-grid');
+      const cardsShown = await cardCount(page, 'tablet-recap-grid');
+      assert.equal(await grid.getByRole('button', { name: 'Aggiorna il grafico' }).count(), cardsShown);
+      assert.equal(
+        await grid.getByRole('button', { name: 'Apri la pagina del grafico' }).count(),
+        cardsShown,
+      );
 
       // A card's folder opens its page item's report page, with the add-variant card.
       await page.getByTestId('card-open-0').click();

@@ -9,6 +9,7 @@ import type { ChartViewHandle } from '../../charts/conventions';
 import { LegendStrip } from '../../charts/legend/LegendStrip';
 import NoDataCard from '../../charts/NoDataCard';
 import ReservationCard from '../../charts/ReservationCard';
+import { Translator } from '../../i18n';
 import { hasLegend, isChartRecord, type PageRecord } from '../../models';
 import type { DrilldownRequest, ElementPress } from '../../models/presses';
 import type { AppTheme } from '../../theme/appTheme';
@@ -225,12 +226,15 @@ function CardFrame(props: CardFrameProps) {
 
 function HeaderIcon({
   name,
+  label,
   onPress,
   testID,
   flex,
   theme,
 }: {
   name: IconName;
+  /** What a screen reader says of the button. */
+  label: string;
   onPress: () => void;
   testID: string;
   flex: number;
@@ -240,7 +244,7 @@ function HeaderIcon({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       onPress={onPress}
       hitSlop={6}
       style={({ pressed }) => [styles.icon, { flex }, pressed && styles.pressed]}
@@ -285,6 +289,7 @@ function TabletRecapCardView(props: TabletRecapCardProps) {
           <CardTitle record={props.data} theme={theme} flex={1 - 2 * column} />
           <HeaderIcon
             name="refresh_icon"
+            label={Translator.translate('Aggiorna il grafico', 'Aggiorna il grafico')}
             onPress={props.refreshCallback}
             testID={`card-refresh-${n}`}
             flex={column}
@@ -292,6 +297,7 @@ function TabletRecapCardView(props: TabletRecapCardProps) {
           />
           <HeaderIcon
             name="open-folder-icon"
+            label={Translator.translate('Apri la pagina del grafico', 'Apri la pagina del grafico')}
             onPress={props.navToVariants}
             testID={`card-open-${n}`}
             flex={column}
@@ -333,6 +339,7 @@ function TabletReportCardView(props: TabletReportCardProps) {
         <CardTitle record={props.data} theme={theme} flex={first ? 1 - 0.2 - column : 1 - 3 * column} />
         <HeaderIcon
           name="refresh_icon"
+          label={Translator.translate('Aggiorna il grafico', 'Aggiorna il grafico')}
           onPress={props.refreshCallback}
           testID={`card-refresh-${n}`}
           flex={first ? 0.2 : column}
@@ -340,6 +347,7 @@ function TabletReportCardView(props: TabletReportCardProps) {
         />
         <HeaderIcon
           name="edit_icon"
+          label={Translator.translate('Modifica i filtri', 'Modifica i filtri')}
           onPress={props.onPressEditFilter}
           testID={`card-edit-${n}`}
           flex={column}
@@ -348,6 +356,7 @@ function TabletReportCardView(props: TabletReportCardProps) {
         {first ? null : (
           <HeaderIcon
             name="delete"
+            label={Translator.translate('Elimina la variante', 'Elimina la variante')}
             onPress={props.deleteVariantPress}
             testID={`card-delete-${n}`}
             flex={column}

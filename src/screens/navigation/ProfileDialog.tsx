@@ -128,7 +128,7 @@ function DialogFrame({
             <Pressable
               testID="profile-close"
               accessibilityRole="button"
-              accessibilityLabel={Translator.translate('Close', 'Close')}
+              accessibilityLabel={Translator.translate('Chiudi', 'Chiudi')}
               onPress={onClose}
               hitSlop={10}
               style={styles.close}

@@ -91,7 +91,8 @@ export function SideMenu({
   if (groupCount === 0) return <View testID="side-menu" style={styles.column} />;
 
   return (
-    <View testID="side-menu" style={styles.column} accessibilityRole="menu">
+    // Read as the area's navigation: the groups are tabs of one page, the shown one selected.
+    <View testID="side-menu" style={styles.column} role="navigation">
       <Pressable
         testID="side-menu-logo"
         accessibilityRole="button"
@@ -106,7 +107,7 @@ export function SideMenu({
         <Pressable
           testID="side-menu-up"
           accessibilityRole="button"
-          accessibilityLabel={Translator.translate('Scroll up', 'Scroll up')}
+          accessibilityLabel={Translator.translate('Gruppi precedenti', 'Gruppi precedenti')}
           accessibilityState={{ disabled: scroll.scrollUpIndicatorVisible === 0 }}
           disabled={scroll.scrollUpIndicatorVisible === 0}
           onPress={() => scrollBy('up')}
@@ -125,6 +126,7 @@ export function SideMenu({
       <ScrollView
         ref={list}
         testID="side-menu-list"
+        role="tablist"
         style={styles.list}
         bounces={false}
         overScrollMode="never"
@@ -152,7 +154,7 @@ export function SideMenu({
         <Pressable
           testID="side-menu-down"
           accessibilityRole="button"
-          accessibilityLabel={Translator.translate('Scroll down', 'Scroll down')}
+          accessibilityLabel={Translator.translate('Gruppi successivi', 'Gruppi successivi')}
           accessibilityState={{ disabled: scroll.scrollIndicatorVisible === 0 }}
           disabled={scroll.scrollIndicatorVisible === 0}
           onPress={() => scrollBy('down')}
@@ -197,9 +199,9 @@ function GroupButton({
     <View style={styles.groupCell}>
       <Pressable
         testID={`side-menu-item-${index}`}
-        accessibilityRole="button"
+        role="tab"
         accessibilityLabel={group.title}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={onPress}
         style={({ pressed }) => [styles.group, !active && styles.inactive, pressed && styles.pressed]}
       >
