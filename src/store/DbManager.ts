@@ -266,13 +266,22 @@ export class DbManager {
       // `column` is one of two constant names. With no settings record yet, the other language takes the
       // current locale, as a new record would.
       const fresh = new Settings({ [column]: code });
-      await this.db().transaction((tx) =>
-        tx.run(
+      await this.db().transaction(async (tx) => {
+        if (column === 'dataLanguage') {
+          // The stored answers are in the service's old language, and revalidation by time alone would
+          // keep them: a new data language drops them, so the next start asks for every answer anew.
+          const rows = await tx.all<{ dataLanguage: string }>(
+            'SELECT "dataLanguage" FROM "Settings" WHERE "settingsId" = ?',
+            [SETTINGS_ID],
+          );
+          if (rows[0] !== undefined && rows[0].dataLanguage !== code) await tx.run('DELETE FROM "CacheApiCall"');
+        }
+        await tx.run(
           `INSERT INTO "Settings" ("settingsId", "dataLanguage", "appLanguage") VALUES (?, ?, ?)
            ON CONFLICT ("settingsId") DO UPDATE SET "${column}" = excluded."${column}"`,
           [SETTINGS_ID, fresh.dataLanguage, fresh.appLanguage],
-        ),
-      );
+        );
+      });
       return true;
     } catch (error) {
       fail(`update ${column}`, error);

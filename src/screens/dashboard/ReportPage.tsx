@@ -6,6 +6,7 @@ import { debugLog } from '../../api/debugLog';
 import { showAlert } from '../../app/AppAlert';
 import { Translator } from '../../i18n';
 import type { ElementPress } from '../../models/presses';
+import { DeviceHelper } from '../../theme/DeviceHelper';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
 import type { AreaStackScreenProps } from '../navigation/routes';
@@ -22,9 +23,10 @@ import { useReportCharts } from './useReportCharts';
 const initialWindow = Dimensions.get('window');
 const viewportWidthAtLoad = Math.min(initialWindow.width, initialWindow.height) || initialWindow.width;
 
+/** A phone turned sideways; a tablet (a wide browser window among them) never opens the landscape view. */
 function isLandscape(): boolean {
   const { width, height } = Dimensions.get('window');
-  return width > height;
+  return width > height && !DeviceHelper.isTablet();
 }
 
 /**
