@@ -1,4 +1,4 @@
-import { english, italian, cataloguesByLocale } from '../catalogues';
+import { accessibilityEnglish, english, italian, cataloguesByLocale } from '../catalogues';
 import { formatDate, getDateLocale, setDateLocale } from '../dates';
 import { getLanguageTranslation, languageCodes } from '../languages';
 import { localesToTry, Translator } from '../Translator';
@@ -9,8 +9,8 @@ describe('Translator', () => {
     Translator.locale = initial;
   });
 
-  it('has the same 58 keys in both catalogues', () => {
-    expect(Object.keys(english)).toHaveLength(58);
+  it('has the same 58 keys in both catalogues, plus the screen-reader texts', () => {
+    expect(Object.keys(english)).toHaveLength(58 + Object.keys(accessibilityEnglish).length);
     expect(Object.keys(italian).sort()).toEqual(Object.keys(english).sort());
   });
 
