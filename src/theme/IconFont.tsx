@@ -31,7 +31,8 @@ export type IconName =
   | 'Salesman'
   | 'Time-Management'
   | 'HouseUp'
-  | 'MenuNotification';
+  | 'MenuNotification'
+  | 'table_icon';
 
 /** Every glyph name with its code point, from the selection file. */
 export const iconGlyphs: readonly { name: string; code: number }[] = selection.icons.map((i) => ({
