@@ -3,3 +3,4 @@ import './fixtures/glyphs';
 import './fixtures/pie';
 import './fixtures/tiles';
 import './fixtures/columns';
+import './fixtures/dataTable';

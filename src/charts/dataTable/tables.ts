@@ -311,3 +311,17 @@ export function dataTableOf(record: ChartRecord, locale: TableLocale): DataTable
       return textGaugeTable(record, locale);
   }
 }
+
+/**
+ * A body row as a screen reader on a device hears it: each cell after its column's name, empty cells left
+ * out ("Categoria: Nord, Valore: 1.250, Quota: 51,4%").
+ */
+export function spokenRow(columns: readonly string[], row: readonly string[]): string {
+  const parts: string[] = [];
+  row.forEach((cell, i) => {
+    if (cell === '') return;
+    const name = columns[i] ?? '';
+    parts.push(name === '' ? cell : `${name}: ${cell}`);
+  });
+  return parts.join(', ');
+}
