@@ -1,16 +1,11 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
 
-import App from './src/app/App';
-import GalleryRoot from './src/dev/GalleryRoot';
-import { galleryParams } from './src/dev/galleryParams';
-import { setDarkMode } from './src/theme/darkMode';
-
-// Browser-test builds can draw one fixture chart alone: /?gallery=<name>[&dark=1].
-const gallery = galleryParams();
-if (gallery) {
-  setDarkMode(gallery.dark);
-  registerRootComponent(() => createElement(GalleryRoot, { name: gallery.name }));
+// Browser-test builds take their own entry (test hooks, the chart gallery). The condition is inlined at
+// build time, so a release bundle drops the branch and everything only it imports.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/dev/e2eEntry').registerE2eRoot();
 } else {
-  registerRootComponent(App);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  registerRootComponent(require('./src/app/App').default);
 }

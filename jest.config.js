@@ -33,5 +33,13 @@ module.exports = {
       },
       transformIgnorePatterns: ['/node_modules/(?!(jose)/)'],
     },
+    {
+      // Build tools run by Node as they stand.
+      displayName: 'tools',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.js'],
+      transform: {},
+    },
   ],
 };

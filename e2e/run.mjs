@@ -6,17 +6,23 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { assertBundleAddress } from '../scripts/bundleCheck.mjs';
 import { findChromium } from './chromium.mjs';
 import { root, startService, startStatic } from './services.mjs';
 
 const LAST_BUILD = path.join(os.tmpdir(), 'tessaro-e2e-last-build');
 
-export function ensureE2eBuild() {
+/**
+ * The browser-test build, made against `apiUrl` (the service this run started) and checked to hold it.
+ * The page still gets the address from the harness, so a reused build (E2E_SKIP_BUILD=1) keeps working.
+ */
+export function ensureE2eBuild(apiUrl) {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(LAST_BUILD)) {
     const dir = readFileSync(LAST_BUILD, 'utf8').trim();
     if (existsSync(path.join(dir, 'index.html'))) return dir;
   }
   const out = path.join(os.tmpdir(), `tessaro-e2e-web-${process.pid}`);
+  const env = apiUrl ? { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl } : process.env;
   // One export at a time: parallel exports share Metro's cache.
   const res = spawnSync(
     'flock',
@@ -27,9 +33,10 @@ export function ensureE2eBuild() {
       out,
       '--e2e',
     ],
-    { cwd: root, stdio: 'inherit' },
+    { cwd: root, stdio: 'inherit', env },
   );
   if (res.status !== 0) throw new Error('The web build failed');
+  if (apiUrl) assertBundleAddress(out, apiUrl);
   writeFileSync(LAST_BUILD, out);
   return out;
 }
@@ -52,8 +59,15 @@ async function main() {
     console.log('No browser tests found.');
     return;
   }
-  const dir = ensureE2eBuild();
   const service = await startService();
+  let dir;
+  try {
+    dir = ensureE2eBuild(service.apiUrl);
+  } catch (e) {
+    await service.stop();
+    console.error(String(e.message));
+    process.exit(1);
+  }
   const web = await startStatic(dir);
   console.log(`Browser tests: app ${web.url}, service ${service.apiUrl}`);
   const concurrency = process.env.E2E_CONCURRENCY ?? String(Math.max(1, Math.min(4, os.cpus().length >> 1)));

@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { assertBundleAddress } from './bundleCheck.mjs';
 import { buildWeb } from './build-web.mjs';
 import { securityHeaders } from './securityHeaders.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -75,6 +76,13 @@ if (dev) {
   console.log('Building the web app...');
   const { outDir, ms } = buildWeb('dist');
   console.log(`Built in ${(ms / 1000).toFixed(1)} s`);
+  try {
+    assertBundleAddress(outDir, serviceUrl);
+  } catch (e) {
+    console.error(`\n  ${e.message}\n`);
+    stopAll();
+    process.exit(1);
+  }
   const { url } = await serveStatic(outDir, webPort, undefined, securityHeaders(serviceUrl));
   console.log(`\n  Tessaro is running: open ${url}\n  (service: ${serviceUrl})\n`);
 }

@@ -1,112 +1,109 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
-import { Component, type ComponentType, type ReactElement } from 'react';
-import { AppRegistry, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ErrorInfo, type ReactElement } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+import { AppRegistry, StatusBar, StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { checkConfig } from '../api/config';
-import { DbManager } from '../store/DbManager';
-import { isDarkMode } from '../theme/darkMode';
+import { DeviceHelper } from '../theme/DeviceHelper';
+import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import { AppAlertHost } from './AppAlert';
 import { createAppNavigator } from './AppNavigator';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
-import { DeviceHelper } from './DeviceHelper';
-import { installE2eHooks } from './e2eHooks';
 import { loadAppFonts } from './fonts';
 import { OfflineNotice } from './OfflineNotice';
-import { applyStoredDarkMode } from './session';
+import { createQueryClient } from './queryClient';
+import { RootErrorFallback } from './RootErrorFallback';
 import { runStartup } from './startup';
 import { statusBarSettings } from './statusBar';
 
 enableScreens();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const e2eBuild = process.env.EXPO_PUBLIC_E2E === '1';
-// Only browser-test builds carry the chart gallery; release bundles leave it out.
-const Gallery: ComponentType<{ name: string }> | null =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  process.env.EXPO_PUBLIC_E2E === '1' ? require('../dev/Gallery').default : null;
-
-if (e2eBuild && Platform.OS === 'web') installE2eHooks();
-
-function galleryName(): string | null {
-  if (!Gallery || Platform.OS !== 'web' || typeof window === 'undefined') return null;
-  return new URLSearchParams(window.location.search).get('gallery');
+function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
 }
 
-interface State {
-  ready: boolean;
-  routes: ReactElement | null;
-  configError: string | null;
-  gallery: string | null;
+type Started = { kind: 'routes'; routes: ReactElement } | { kind: 'configError'; message: string };
+
+/** The start-up sequence under the splash screen, then the route switch it chose (built once per start). */
+function useStartup(): Started | null {
+  const [started, setStarted] = useState<Started | null>(null);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await loadAppFonts();
+      let result: Started;
+      try {
+        checkConfig();
+        const outcome = await runStartup();
+        result = {
+          kind: 'routes',
+          routes: createAppNavigator(
+            outcome.menu,
+            outcome.signedIn,
+            outcome.maintenance,
+            DeviceHelper.isTablet(),
+            outcome.forceLogin,
+          ),
+        };
+      } catch (error) {
+        result = { kind: 'configError', message: error instanceof Error ? error.message : String(error) };
+      }
+      if (live) setStarted(result);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (started) hideSplash();
+  }, [started]);
+  return started;
 }
 
-/** The root screen: runs the start-up sequence under the splash screen, then shows the route switch. */
-export class AppRoot extends Component<object, State> {
-  state: State = { ready: false, routes: null, configError: null, gallery: null };
-  readonly isTablet = DeviceHelper.isTablet();
-  private started = false;
+function AppContent() {
+  const started = useStartup();
+  const theme = useTheme();
+  if (!started) return null;
+  const bar = statusBarSettings(theme.dark);
+  return (
+    <View style={styles.root}>
+      <StatusBar barStyle={bar.barStyle} backgroundColor={bar.backgroundColor} />
+      {started.kind === 'configError' ? <ConfigErrorScreen message={started.message} /> : <OfflineNotice />}
+      {started.kind === 'routes' ? started.routes : null}
+      <AppAlertHost />
+    </View>
+  );
+}
 
-  componentDidMount() {
-    if (this.started) return;
-    this.started = true;
-    void this.startUp();
-  }
+function logRootError(error: unknown, info: ErrorInfo): void {
+  hideSplash();
+  console.error('The app stopped on an error:', error, info.componentStack);
+}
 
-  async startUp() {
-    await loadAppFonts();
-    const gallery = galleryName();
-    if (gallery !== null) {
-      await this._readDarkModeOnly();
-      this._finish({ gallery });
-      return;
-    }
-    try {
-      checkConfig();
-    } catch (error) {
-      this._finish({ configError: error instanceof Error ? error.message : String(error) });
-      return;
-    }
-    const outcome = await runStartup();
-    const routes = createAppNavigator(
-      outcome.menu,
-      outcome.signedIn,
-      outcome.maintenance,
-      this.isTablet,
-      outcome.forceLogin,
-    );
-    this._finish({ routes });
-  }
+const queryClient = createQueryClient();
 
-  async _readDarkModeOnly() {
-    try {
-      const db = new DbManager();
-      if (await db.instanceDB()) await applyStoredDarkMode(db);
-    } catch {
-      // the gallery draws in the light look
-    }
-  }
-
-  _finish(change: Partial<State>) {
-    this.setState({ ...change, ready: true } as State, () => {
-      SplashScreen.hideAsync().catch(() => undefined);
-    });
-  }
-
-  render() {
-    const { ready, routes, configError, gallery } = this.state;
-    if (!ready) return null;
-    if (gallery !== null && Gallery) return <Gallery name={gallery} />;
-    const bar = statusBarSettings(isDarkMode());
-    return (
-      <View style={styles.root}>
-        <StatusBar barStyle={bar.barStyle} backgroundColor={bar.backgroundColor} />
-        {configError !== null ? <ConfigErrorScreen message={configError} /> : null}
-        {configError === null ? <OfflineNotice /> : null}
-        {routes}
-        <AppAlertHost />
-      </View>
-    );
-  }
+/** The root screen: the look, request state and a last error boundary around the start-up and the routes. */
+export function AppRoot() {
+  const [run, setRun] = useState(0);
+  return (
+    <ThemeProvider>
+      <QueryClientProvider client={queryClient}>
+        <ErrorBoundary
+          FallbackComponent={RootErrorFallback}
+          onError={logRootError}
+          onReset={() => {
+            queryClient.clear();
+            setRun((n) => n + 1);
+          }}
+        >
+          <AppContent key={run} />
+        </ErrorBoundary>
+      </QueryClientProvider>
+    </ThemeProvider>
+  );
 }
 
 const styles = StyleSheet.create({

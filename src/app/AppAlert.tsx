@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Alert, Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Translator } from '../i18n/Translator';
-import { DarkTheme, LightTheme } from '../theme/theme';
-import { isDarkMode } from '../theme/darkMode';
+import type { AppTheme } from '../theme/appTheme';
+import { useTheme } from '../theme/ThemeProvider';
 
 export interface AppAlertButton {
   text: string;
@@ -21,10 +21,11 @@ interface PendingAlert {
 let nextId = 1;
 let queue: PendingAlert[] = [];
 const listeners = new Set<() => void>();
-let forceHost: boolean | undefined;
+/** Where alerts are drawn; tests force the host through `testing/alerts`. */
+export const alertHost: { force: boolean | undefined } = { force: undefined };
 
 function usesHost(): boolean {
-  return forceHost ?? Platform.OS === 'web';
+  return alertHost.force ?? Platform.OS === 'web';
 }
 
 function publish() {
@@ -54,9 +55,8 @@ export function showErrorAlert(message: string, onClose?: () => void): void {
   ]);
 }
 
-/** For tests: draw alerts with the host on every platform (true), or back to the platform's choice. */
-export function setAlertHostForTests(value: boolean | undefined): void {
-  forceHost = value;
+/** Drops every waiting alert (tests, between cases). */
+export function clearAlerts(): void {
   queue = [];
   publish();
 }
@@ -81,10 +81,9 @@ function close(id: number, button: AppAlertButton) {
 /** Draws the open alert on platforms without a usable native one. Mounted once, above everything. */
 export function AppAlertHost() {
   const pending = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const s = stylesFor(useTheme());
   const current = pending[0];
   if (!current || !usesHost()) return null;
-  const dark = isDarkMode();
-  const s = dark ? darkStyles : lightStyles;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={s.backdrop} testID="app-alert">
@@ -116,41 +115,50 @@ export function AppAlertHost() {
   );
 }
 
-const base = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, .5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 340,
-    borderRadius: LightTheme.MAIN_BORDER_RADIUS,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  title: { fontFamily: LightTheme.FONT_ROBOTO_MEDIUM, fontSize: 18, marginBottom: 10 },
-  message: { fontFamily: LightTheme.FONT_ROBOTO_REGULAR, fontSize: 15, lineHeight: 21, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 12, paddingHorizontal: 14, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontFamily: LightTheme.FONT_ROBOTO_MEDIUM, fontSize: 15, color: LightTheme.MAIN_BLUE },
-  destructive: { color: '#C62828' },
-});
+const stylesCache = new Map<AppTheme, ReturnType<typeof makeStyles>>();
 
-const lightStyles = StyleSheet.create({
-  ...base,
-  box: { ...base.box, backgroundColor: LightTheme.MAIN_WHITE },
-  title: { ...base.title, color: '#000' },
-  message: { ...base.message, color: LightTheme.MAIN_GREY },
-});
+function stylesFor(theme: AppTheme) {
+  let s = stylesCache.get(theme);
+  if (!s) {
+    s = makeStyles(theme);
+    stylesCache.set(theme, s);
+  }
+  return s;
+}
 
-const darkStyles = StyleSheet.create({
-  ...base,
-  box: { ...base.box, backgroundColor: DarkTheme.SECOND_BACKGROUND_COLOR },
-  title: { ...base.title, color: '#EAEAEA' },
-  message: { ...base.message, color: 'rgba(234, 234, 234, .8)' },
-  buttonText: { ...base.buttonText, color: '#EAEAEA' },
-});
+function makeStyles(t: AppTheme) {
+  return StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0, 0, 0, .5)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    box: {
+      width: '100%',
+      maxWidth: 340,
+      borderRadius: t.radius,
+      paddingTop: 20,
+      paddingHorizontal: 20,
+      paddingBottom: 8,
+      backgroundColor: t.colors.surface,
+    },
+    title: { fontFamily: t.fonts.medium, fontSize: 18, marginBottom: 10, color: t.colors.text },
+    message: {
+      fontFamily: t.fonts.regular,
+      fontSize: 15,
+      lineHeight: 21,
+      marginBottom: 8,
+      color: t.colors.mutedText,
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+    button: { paddingVertical: 12, paddingHorizontal: 14, minWidth: 64, alignItems: 'center' },
+    buttonText: {
+      fontFamily: t.fonts.medium,
+      fontSize: 15,
+      color: t.dark ? t.colors.text : t.colors.brand,
+    },
+    destructive: { color: '#C62828' },
+  });
+}

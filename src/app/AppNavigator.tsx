@@ -2,7 +2,6 @@ import {
   DarkTheme as NavigationDarkTheme,
   DefaultTheme as NavigationLightTheme,
   NavigationContainer,
-  NavigationIndependentTree,
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -17,8 +16,9 @@ import {
 } from '../screens/navigation';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { MaintenanceScreen } from '../screens/signin/MaintenanceScreen';
-import { isDarkMode } from '../theme/darkMode';
-import { DarkTheme, LightTheme } from '../theme/theme';
+import type { AppTheme } from '../theme/appTheme';
+import { useTheme } from '../theme/ThemeProvider';
+import { linking } from './linking';
 import {
   AppNavigationContext,
   chooseFirstRoute,
@@ -26,6 +26,7 @@ import {
   type AppNavigation,
   type AppRouteName,
   type AppRouteProps,
+  type RootStackParamList,
 } from './navigation';
 
 /** The areas behind `appRoute` and `demo`, for each device class. */
@@ -43,85 +44,80 @@ const areas: AreaNavigators = {
   TabletDemoNavigator,
 };
 
-function navigationTheme(): Theme {
-  const dark = isDarkMode();
-  const theme = dark ? NavigationDarkTheme : NavigationLightTheme;
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.dark ? NavigationDarkTheme : NavigationLightTheme;
   return {
-    ...theme,
+    ...base,
     colors: {
-      ...theme.colors,
-      background: dark ? DarkTheme.MAIN_BACKGROUND_COLOR : LightTheme.MAIN_BACKGROUND_COLOR,
+      ...base.colors,
+      background: theme.colors.background,
+      card: theme.colors.header,
+      text: theme.colors.text,
     },
   };
 }
 
 const documentTitle = { formatter: () => 'Tessaro' };
 
-/**
- * A route of the switch holding a stack with the one screen `loginScreen`, header hidden, in a navigation
- * container of its own. The screen gets the switch's handle as its `navigation` prop.
- */
-function singleScreenStack(Screen: ComponentType<AppRouteProps>, independent: boolean): ComponentType {
-  const Stack = createStackNavigator();
+const Root = createStackNavigator<RootStackParamList>();
+
+/** A top-level screen: the switch's handle as its `navigation` prop, in a view tests can find. */
+function routeScreen(route: AppRouteName, Screen: ComponentType<AppRouteProps>): ComponentType {
   function RouteScreen() {
     const navigation = useAppNavigation();
-    // Areas that bring their own navigation container sit in a tree of their own.
-    return independent ? (
-      <NavigationIndependentTree>
+    return (
+      <View style={styles.route} testID={`route-${route}`}>
         <Screen navigation={navigation} />
-      </NavigationIndependentTree>
-    ) : (
-      <Screen navigation={navigation} />
+      </View>
     );
   }
-  return function SingleScreenRoute() {
-    return (
-      <NavigationContainer theme={navigationTheme()} documentTitle={documentTitle}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="loginScreen" component={RouteScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    );
-  };
+  RouteScreen.displayName = `Route(${route})`;
+  return RouteScreen;
 }
 
-// The single-screen stacks are built once, when the module loads.
-const LoginStack = singleScreenStack(LoginScreen, false);
-const MaintenanceStack = singleScreenStack(MaintenanceScreen, false);
-const PhoneDemoStack = singleScreenStack(areas.PhoneDemoNavigator, true);
-const TabletDemoStack = singleScreenStack(areas.TabletDemoNavigator, true);
+// Built once, when the module loads: a new component per render would remount the screen.
+const LoginRoute = routeScreen('loginRoute', LoginScreen);
+const MaintenanceRoute = routeScreen('maintenanceRoute', MaintenanceScreen);
+const PhoneAppRoute = routeScreen('appRoute', areas.PhoneAppNavigator);
+const TabletAppRoute = routeScreen('appRoute', areas.TabletAppNavigator);
+const PhoneDemoRoute = routeScreen('demo', areas.PhoneDemoNavigator);
+const TabletDemoRoute = routeScreen('demo', areas.TabletDemoNavigator);
 
 export interface AppSwitchProps {
   initialRoute: AppRouteName;
   tablet: boolean;
 }
 
-/** The top-level route switch: exactly one of the four routes is mounted at a time. */
+/**
+ * The app's one navigation tree. The top-level route is state of this component, and the root stack
+ * declares only that route's screen, so naming another route (sign-in, logout, demo, maintenance retry)
+ * drops the live area and opens the named one fresh, with no container rebuilt.
+ */
 export function AppSwitch({ initialRoute, tablet }: AppSwitchProps) {
+  const theme = useTheme();
   const [route, setRoute] = useState<AppRouteName>(initialRoute);
   const navigate = useCallback((next: AppRouteName) => setRoute(next), []);
   const handle = useMemo<AppNavigation>(() => ({ route, navigate }), [route, navigate]);
-  let content: ReactElement;
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  let screen: ReactElement;
   switch (route) {
-    case 'appRoute': {
-      const Area = tablet ? areas.TabletAppNavigator : areas.PhoneAppNavigator;
-      content = <Area navigation={handle} />;
+    case 'appRoute':
+      screen = <Root.Screen name="appRoute" component={tablet ? TabletAppRoute : PhoneAppRoute} />;
       break;
-    }
     case 'demo':
-      content = tablet ? <TabletDemoStack /> : <PhoneDemoStack />;
+      screen = <Root.Screen name="demo" component={tablet ? TabletDemoRoute : PhoneDemoRoute} />;
       break;
     case 'maintenanceRoute':
-      content = <MaintenanceStack />;
+      screen = <Root.Screen name="maintenanceRoute" component={MaintenanceRoute} />;
       break;
     default:
-      content = <LoginStack />;
+      screen = <Root.Screen name="loginRoute" component={LoginRoute} />;
   }
   return (
     <AppNavigationContext.Provider value={handle}>
-      <View style={styles.route} key={route} testID={`route-${route}`}>
-        {content}
-      </View>
+      <NavigationContainer linking={linking} theme={navTheme} documentTitle={documentTitle}>
+        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>{screen}</Root.Navigator>
+      </NavigationContainer>
     </AppNavigationContext.Provider>
   );
 }

@@ -1,4 +1,8 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { createContext, useContext } from 'react';
+
+import type { AreaDrawerParamList } from '../screens/navigation/routes';
 
 /** The four top-level routes. Only one of them is alive at a time. */
 export type AppRouteName = 'loginRoute' | 'appRoute' | 'maintenanceRoute' | 'demo';
@@ -10,10 +14,23 @@ export const AppRoutes = {
   demo: 'demo',
 } as const satisfies Record<AppRouteName, AppRouteName>;
 
+/** The root stack: one screen per top-level route, of which only the live one is declared. */
+export type RootStackParamList = {
+  loginRoute: undefined;
+  maintenanceRoute: undefined;
+  appRoute: NavigatorScreenParams<AreaDrawerParamList> | undefined;
+  demo: NavigatorScreenParams<AreaDrawerParamList> | undefined;
+};
+
+export type RootStackScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
 /**
  * The handle of the top-level route switch. Every top-level screen gets it as its `navigation` prop (and any
- * component below can read it with `useAppNavigation()` or `AppNavigationContext`). Naming a route drops the
- * live one and shows the named route fresh.
+ * component below can read it with `useAppNavigation()`). Naming a route drops the live one and shows the
+ * named route fresh.
  */
 export interface AppNavigation {
   /** The route being shown. */

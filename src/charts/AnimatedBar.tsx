@@ -1,19 +1,22 @@
 /**
  * A bar that rises from under the baseline: its top slides from `limit` to `y` with the shared animation
  * value, and it fades in during the first tenth of the rise. Faded to 0.2 alpha while another bar is
- * selected or another category's banner shows.
+ * selected or another category's banner shows. The rise moves the rectangle's `y` and `opacity` frame by
+ * frame outside React; a render only follows a change of its own props (selection, layout).
  */
-import { memo, useMemo } from 'react';
-import { Animated } from 'react-native';
+import { memo } from 'react';
+import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
 import { Rect } from 'react-native-svg';
 
+import { animatable } from './animation/animatable';
+import { barFrame } from './animation/frames';
 import { fadeColor } from './geometry/colors';
 
-const AnimatedRect = Animated.createAnimatedComponent(Rect);
+const AnimatedRect = Animated.createAnimatedComponent(animatable(Rect));
 
 export interface AnimatedBarProps {
   /** The shared rise value, 0 to 1. */
-  animateHeight: Animated.Value;
+  animateHeight: SharedValue<number>;
   x: number;
   /** Top of the risen bar. */
   y: number;
@@ -40,17 +43,7 @@ export function barFill(fill: string, select: number, selectLabel: number): stri
 
 function AnimatedBarView(props: AnimatedBarProps) {
   const { animateHeight, x, y, height, barWidth, limit, fill, select, selectLabel } = props;
-  // A negative height (a value below zero) is drawn downwards from its top.
-  const lift = Math.min(0, height);
-  const top = useMemo(
-    () => animateHeight.interpolate({ inputRange: [0, 1], outputRange: [limit + lift, y + lift] }),
-    [animateHeight, limit, y, lift],
-  );
-  const opacity = useMemo(
-    () =>
-      animateHeight.interpolate({ inputRange: [0, 0.1, 1], outputRange: [0, 1, 1], extrapolate: 'clamp' }),
-    [animateHeight],
-  );
+  const animatedProps = useAnimatedProps(() => barFrame(animateHeight.value, limit, y, height));
   const { selectAction, indexSerie, index, barPress } = props;
   const onPress = () => {
     selectAction?.(indexSerie, index);
@@ -60,11 +53,10 @@ function AnimatedBarView(props: AnimatedBarProps) {
     <AnimatedRect
       testID={props.testID}
       x={x}
-      y={top}
       width={Math.max(0, barWidth)}
       height={Math.abs(height)}
       fill={barFill(fill, select, selectLabel)}
-      opacity={opacity}
+      animatedProps={animatedProps}
       onPress={onPress}
     />
   );

@@ -1,20 +1,23 @@
 /**
  * A polyline that draws itself from its start: a dash as long as the path, shifted by the part not yet
- * drawn, and faded in during the first tenth of the animation.
+ * drawn, and faded in during the first tenth of the animation. The offset and opacity move frame by frame
+ * outside React.
  */
 import { memo, useMemo } from 'react';
-import { Animated } from 'react-native';
+import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
 import { Path } from 'react-native-svg';
 
+import { animatable } from './animation/animatable';
+import { lineFrame } from './animation/frames';
 import { isTablet } from './conventions';
 import { pathLength } from './geometry/line';
 
-const AnimatedPath = Animated.createAnimatedComponent(Path);
+const AnimatedPath = Animated.createAnimatedComponent(animatable(Path));
 
 export interface AnimatedLineProps {
   d: string;
   /** The shared animation value, 0 to 1. */
-  animateLine: Animated.Value;
+  animateLine: SharedValue<number>;
   color: string;
   testID?: string;
 }
@@ -22,14 +25,7 @@ export interface AnimatedLineProps {
 function AnimatedLineView({ d, animateLine, color, testID }: AnimatedLineProps) {
   // Half a pixel over the measured length, so rounding in the renderer never leaves the last bit undrawn.
   const length = useMemo(() => pathLength(d) + 0.5, [d]);
-  const offset = useMemo(
-    () => animateLine.interpolate({ inputRange: [0, 1], outputRange: [length, 0] }),
-    [animateLine, length],
-  );
-  const opacity = useMemo(
-    () => animateLine.interpolate({ inputRange: [0, 0.1, 1], outputRange: [0, 1, 1], extrapolate: 'clamp' }),
-    [animateLine],
-  );
+  const animatedProps = useAnimatedProps(() => lineFrame(animateLine.value, length));
   return (
     <AnimatedPath
       testID={testID}
@@ -38,9 +34,8 @@ function AnimatedLineView({ d, animateLine, color, testID }: AnimatedLineProps) 
       stroke={color}
       strokeWidth={isTablet() ? 6 : 3}
       strokeDasharray={[length, length]}
-      strokeDashoffset={offset}
       strokeLinejoin="round"
-      opacity={opacity}
+      animatedProps={animatedProps}
     />
   );
 }

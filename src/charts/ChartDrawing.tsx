@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 
+import type { ChartClassName, ChartRecord } from '../models/charts';
 import type { DrilldownRequest, ElementPress } from '../models/presses';
 import type { ChartViewHandle } from './conventions';
 import PieChartView from './PieChartView';
@@ -16,13 +17,9 @@ import { ListChartView } from './ListChartView';
 import { TableChartView } from './TableChartView';
 import { TextGaugeListView } from './TextGaugeListView';
 import { TreemapChartView } from './TreemapChartView';
-import type { PieRecord } from './geometry/pie';
 
-/** A chart record as far as the switch is concerned. */
-export interface DrawableRecord {
-  chartClass?: string;
-  [key: string]: unknown;
-}
+/** The records the switch draws: every chart kind of the chart model. */
+export type DrawableRecord = ChartRecord;
 
 export interface ChartDrawingProps {
   record: DrawableRecord;
@@ -44,7 +41,7 @@ export interface ChartDrawingProps {
 }
 
 /** Drawings shown scaled about their centre on phone cards (the others are laid out at their own size). */
-export const scaledChartClasses: ReadonlySet<string> = new Set([
+export const scaledChartClasses: ReadonlySet<ChartClassName> = new Set([
   'PieChart',
   'DonutChart',
   'GaugeChart',
@@ -55,7 +52,7 @@ export const scaledChartClasses: ReadonlySet<string> = new Set([
 ]);
 
 /** Drawings whose animation the phone card starts on activation (tablet cards start every drawing). */
-export const phoneAnimatedChartClasses: ReadonlySet<string> = new Set([
+export const phoneAnimatedChartClasses: ReadonlySet<ChartClassName> = new Set([
   'PieChart',
   'DonutChart',
   'GaugeChart',
@@ -74,39 +71,30 @@ export function ChartDrawing({ bindDrawing, ...p }: ChartDrawingProps): ReactEle
     onPressAlert: p.onPressAlert,
     animationCallback: p.animationCallback,
   };
-  switch (p.record.chartClass) {
+  const record = p.record;
+  switch (record.chartClass) {
     case 'DonutChart':
-      return (
-        <PieChartView
-          ref={bindDrawing}
-          {...common}
-          data={p.record as PieRecord}
-          donut
-          closeAlert={p.closeAlert}
-        />
-      );
+      return <PieChartView ref={bindDrawing} {...common} data={record} donut closeAlert={p.closeAlert} />;
     case 'PieChart':
-      return (
-        <PieChartView ref={bindDrawing} {...common} data={p.record as PieRecord} closeAlert={p.closeAlert} />
-      );
+      return <PieChartView ref={bindDrawing} {...common} data={record} closeAlert={p.closeAlert} />;
     case 'StackedColumnChart':
       return (
         <StackedColumnChartView
           ref={bindDrawing}
           {...common}
-          data={p.record}
+          data={record}
           closeAlert={p.closeAlert}
           closeAlertFunction={p.closeAlertFunction}
         />
       );
     case 'LineChart':
-      return <LineChartView ref={bindDrawing} {...common} data={p.record} />;
+      return <LineChartView ref={bindDrawing} {...common} data={record} />;
     case 'ColumnChart':
       return (
         <BarLineChartView
           ref={bindDrawing}
           {...common}
-          data={p.record}
+          data={record}
           closeAlert={p.closeAlert}
           closeAlertFunction={p.closeAlertFunction}
         />
@@ -116,30 +104,25 @@ export function ChartDrawing({ bindDrawing, ...p }: ChartDrawingProps): ReactEle
         <GaugeChartView
           ref={bindDrawing}
           {...common}
-          data={p.record}
+          data={record}
           startAngle={-0.8 * Math.PI}
           endAngle={0.8 * Math.PI}
         />
       );
     case 'TreemapChart':
-      return <TreemapChartView ref={bindDrawing} {...common} data={p.record} />;
+      return <TreemapChartView ref={bindDrawing} {...common} data={record} />;
     case 'HeatmapChart':
-      return <HeatmapImageView ref={bindDrawing} {...common} data={p.record} />;
+      return <HeatmapImageView ref={bindDrawing} {...common} data={record} />;
     case 'TableChart':
-      return <TableChartView ref={bindDrawing} {...common} data={p.record} />;
+      return <TableChartView ref={bindDrawing} {...common} data={record} />;
     case 'ListChart':
-      return <ListChartView ref={bindDrawing} {...common} data={p.record} />;
+      return <ListChartView ref={bindDrawing} {...common} data={record} />;
     case 'TextGaugeList':
-      return (
-        <TextGaugeListView
-          ref={bindDrawing}
-          {...common}
-          data={Array.isArray(p.record.data) ? p.record.data : []}
-        />
-      );
+      return <TextGaugeListView ref={bindDrawing} {...common} data={record.data} />;
     case 'TextGaugeChart':
-      return <TextGaugeListView ref={bindDrawing} {...common} data={[p.record]} />;
+      return <TextGaugeListView ref={bindDrawing} {...common} data={[record]} />;
     default:
+      // A kind the model does not know yet draws nothing.
       return null;
   }
 }

@@ -1,18 +1,20 @@
 /**
  * A gauge pointer: a triangle across the ring, turned about the gauge's centre from the start angle to
- * its target as the shared sweep value goes from 0 to 1.
+ * its target as the shared sweep value goes from 0 to 1. Each frame redraws the triangle's path outside
+ * React.
  */
-import { memo, useMemo } from 'react';
-import { Animated } from 'react-native';
-import { Polygon } from 'react-native-svg';
+import { memo } from 'react';
+import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
+import { Path } from 'react-native-svg';
 
-import { pointerPoints } from './geometry/gauge';
+import { animatable } from './animation/animatable';
+import { pointerAngle, pointerPath } from './animation/frames';
 
-const AnimatedPolygon = Animated.createAnimatedComponent(Polygon);
+const AnimatedPath = Animated.createAnimatedComponent(animatable(Path));
 
 export interface GaugePointerProps {
   /** The shared sweep value, 0 to 1. */
-  sweep: Animated.Value;
+  sweep: SharedValue<number>;
   /** Angles in radians from 12 o'clock, clockwise. */
   startAngle: number;
   targetAngle: number;
@@ -24,30 +26,12 @@ export interface GaugePointerProps {
   testID?: string;
 }
 
-const degrees = (a: number) => Math.round(((a * 180) / Math.PI) * 10000) / 10000;
-
 function GaugePointerView(props: GaugePointerProps) {
   const { sweep, startAngle, targetAngle, cx, cy, outerRadius, color, onPress, testID } = props;
-  const transform = useMemo(
-    () =>
-      sweep.interpolate({
-        inputRange: [0, 1],
-        outputRange: [
-          `rotate(${degrees(startAngle)} ${cx} ${cy})`,
-          `rotate(${degrees(targetAngle)} ${cx} ${cy})`,
-        ],
-      }),
-    [sweep, startAngle, targetAngle, cx, cy],
-  );
-  return (
-    <AnimatedPolygon
-      testID={testID}
-      points={pointerPoints(cx, cy, outerRadius)}
-      fill={color}
-      transform={transform}
-      onPress={onPress}
-    />
-  );
+  const animatedProps = useAnimatedProps(() => ({
+    d: pointerPath(cx, cy, outerRadius, pointerAngle(sweep.value, startAngle, targetAngle)),
+  }));
+  return <AnimatedPath testID={testID} fill={color} animatedProps={animatedProps} onPress={onPress} />;
 }
 
 export const GaugePointer = memo(GaugePointerView);

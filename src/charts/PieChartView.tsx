@@ -1,11 +1,23 @@
-import { Component, useEffect, useState } from 'react';
-import { Animated, Dimensions, View } from 'react-native';
+import { Component, createRef, forwardRef, memo, useEffect, useImperativeHandle, useState } from 'react';
+import { Dimensions, Platform, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedProps,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
+import { scheduleOnRN } from 'react-native-worklets';
 
-import { DeviceHelper } from '../app/DeviceHelper';
+import { DeviceHelper } from '../theme/DeviceHelper';
+import { animatable } from './animation/animatable';
 import { isDarkMode } from '../theme/darkMode';
 import { DarkTheme, LightTheme } from '../theme/theme';
-import { bounceOut, isAndroid, labelColor, type ChartViewHandle, type ChartViewProps } from './conventions';
+import { chartBounceOut } from './animation/easing';
+import { sliceValue } from './animation/frames';
+import { isAndroid, labelColor, type ChartViewHandle, type ChartViewProps } from './conventions';
 import { NoDataBox } from './NoDataBox';
 import {
   pieLabelFontSize,
@@ -34,36 +46,132 @@ interface PieChartViewState {
 /** Delay before the no-data box reports the end of its "animation" on tablets. */
 const EMPTY_ANIMATION_MS = 1000;
 
-/** One slice, redrawn on its own as its animation value moves: it grows out of the centre as it fades in. */
-function PieSlice({
+const AnimatedG = Animated.createAnimatedComponent(animatable(G));
+
+// The browser's SVG group takes the scale as a prop of its own; the native group only as its matrix.
+const SCALE_AS_MATRIX = Platform.OS !== 'web';
+
+/** One slice: it grows out of the centre as it fades in, both following its pop-in value outside React. */
+const PieSlice = memo(function PieSlice({
   slice,
-  progress,
-  initial,
+  position,
   onPress,
 }: {
   slice: PieSliceGeometry;
-  progress: Animated.Value;
-  initial: number;
+  position: SharedValue<number>;
   onPress: (slice: PieSliceGeometry) => void;
 }) {
-  const [t, setT] = useState(initial);
-  useEffect(() => {
-    const id = progress.addListener(({ value }) => setT(value));
-    return () => progress.removeListener(id);
-  }, [progress]);
-  if (t <= 0) return null;
-  const s = Math.min(1, t);
+  const index = slice.index;
+  const animatedProps = useAnimatedProps((): { opacity: number; scale?: number; matrix?: number[] } => {
+    const s = sliceValue(position.value, index, chartBounceOut);
+    return SCALE_AS_MATRIX ? { opacity: s, matrix: [s, 0, 0, s, 0, 0] } : { opacity: s, scale: s };
+  });
   return (
-    <G opacity={s} scale={s}>
-      <Path
-        testID={`pie-slice-${slice.index}`}
-        d={slice.path}
-        fill={slice.color}
-        onPress={() => onPress(slice)}
-      />
-    </G>
+    <AnimatedG animatedProps={animatedProps}>
+      <Path testID={`pie-slice-${index}`} d={slice.path} fill={slice.color} onPress={() => onPress(slice)} />
+    </AnimatedG>
   );
+});
+
+interface PieSurfaceHandle {
+  /** Pops the slices in from slice `from` on; `onEnd` follows the last one. */
+  popIn: (from: number) => void;
 }
+
+interface PieSurfaceProps {
+  sliceCount: number;
+  /** Null while the card has no size yet: nothing is drawn, the pop-in value lives on. */
+  layout: PieLayout | null;
+  width: number;
+  height: number;
+  fontSize: number;
+  labelsOpacity: number;
+  onSlicePress: (slice: PieSliceGeometry) => void;
+  onPopInEnd: () => void;
+}
+
+/**
+ * The drawn pie. One pop-in position for all slices runs from 0 to the slice count in one second; slice i
+ * takes its value from the stretch between i and i + 1 (`sliceValue`), which gives each slice 1000 / n ms
+ * with the bounce-out, one after another with no gap, without a React render per frame. The slices join
+ * the drawing when the pop-in starts (one render), so nothing is drawn before.
+ */
+const PieSurface = forwardRef<PieSurfaceHandle, PieSurfaceProps>(function PieSurface(props, ref) {
+  const { sliceCount, layout, width, height, fontSize, labelsOpacity, onSlicePress, onPopInEnd } = props;
+  const position = useSharedValue(0);
+  const [started, setStarted] = useState(false);
+  useEffect(() => () => cancelAnimation(position), [position]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      popIn: (from: number) => {
+        position.set(from);
+        position.set(
+          withTiming(
+            sliceCount,
+            { duration: (sliceCount - from) * popInDuration(sliceCount), easing: Easing.linear },
+            (finished) => {
+              'worklet';
+              if (finished) scheduleOnRN(onPopInEnd);
+            },
+          ),
+        );
+        setStarted(true);
+      },
+    }),
+    [position, sliceCount, onPopInEnd],
+  );
+  if (layout === null) return <View testID="pie-chart" />;
+  const dark = isDarkMode();
+  const fill = labelColor(dark);
+  const halo = dark ? DarkTheme.SECOND_BACKGROUND_COLOR : LightTheme.MAIN_WHITE;
+  return (
+    <View testID="pie-chart" style={{ width, height }}>
+      <Svg width={width} height={height}>
+        <G x={layout.cx} y={layout.cy}>
+          {started
+            ? layout.slices.map((slice) => (
+                <PieSlice key={slice.index} slice={slice} position={position} onPress={onSlicePress} />
+              ))
+            : null}
+          <G testID="pie-labels" opacity={labelsOpacity}>
+            {layout.labels.map((label, i) => (
+              <G key={i}>
+                {/* A halo in the card's colour keeps a long label legible where it runs over a slice. */}
+                <SvgText
+                  x={label.x}
+                  y={label.y}
+                  textAnchor="middle"
+                  fontSize={fontSize}
+                  fontFamily={LightTheme.FONT_ROBOTO_REGULAR}
+                  fontWeight="normal"
+                  fill={halo}
+                  stroke={halo}
+                  strokeWidth={3}
+                  strokeLinejoin="round"
+                >
+                  {label.text}
+                </SvgText>
+                <SvgText
+                  testID={`pie-label-${i}`}
+                  x={label.x}
+                  y={label.y}
+                  textAnchor="middle"
+                  fontSize={fontSize}
+                  fontFamily={LightTheme.FONT_ROBOTO_REGULAR}
+                  fontWeight="normal"
+                  fill={fill}
+                >
+                  {label.text}
+                </SvgText>
+              </G>
+            ))}
+          </G>
+        </G>
+      </Svg>
+    </View>
+  );
+});
 
 /**
  * Pie and donut drawing. Slices pop in one after another, from the smallest to the largest, with a
@@ -75,31 +183,26 @@ export default class PieChartView
 {
   /** Items with a positive value, sorted by ascending value; fixed for the life of the view. */
   private readonly items: PieItem[];
-  private readonly progress: Animated.Value[];
-  /** Last seen value of each slice's animation, so a slice drawn anew starts where it was. */
-  private readonly current: number[];
+  private readonly surface = createRef<PieSurfaceHandle>();
   private layoutCache: { w: number; h: number; layout: PieLayout } | null = null;
-  private running: Animated.CompositeAnimation | null = null;
   private emptyTimer: ReturnType<typeof setTimeout> | null = null;
   private unmounted = false;
 
   constructor(props: PieChartViewProps) {
     super(props);
     this.items = sortByValue(positiveItems(props.data));
-    this.progress = this.items.map(() => new Animated.Value(0));
-    this.current = this.items.map(() => 0);
-    this.progress.forEach((p, i) => p.addListener(({ value }) => (this.current[i] = value)));
     this.state = { labelsOpacity: 0 };
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
-    this.running?.stop();
-    this.progress.forEach((p) => p.removeAllListeners());
     if (this.emptyTimer !== null) clearTimeout(this.emptyTimer);
   }
 
-  /** Starts the pop-in at slice `index`; each slice takes an equal share of one second. */
+  /**
+   * Starts the pop-in at slice `index`; each slice takes an equal share of one second. The slices before
+   * `index` are shown whole (the card always starts at 0).
+   */
   animate = (index: number = 0): void => {
     if (this.unmounted) return;
     const n = this.items.length;
@@ -112,27 +215,14 @@ export default class PieChartView
       }
       return;
     }
-    const i = Math.max(0, Math.min(n - 1, Math.floor(index)));
-    const value = this.progress[i] as Animated.Value;
-    value.setValue(0);
-    this.running = Animated.timing(value, {
-      toValue: 1,
-      duration: popInDuration(n),
-      easing: bounceOut,
-      // The slices are SVG groups redrawn from the value: the native driver cannot move them.
-      useNativeDriver: false,
-    });
-    this.running.start(({ finished }) => {
-      if (!finished || this.unmounted) return;
-      if (i === n - 1) {
-        this.running = null;
-        this.layoutCache = null;
-        this.setState({ labelsOpacity: 1 });
-        this.props.animationCallback?.();
-      } else {
-        this.animate(i + 1);
-      }
-    });
+    this.surface.current?.popIn(Math.max(0, Math.min(n - 1, Math.floor(index))));
+  };
+
+  private _popInEnd = (): void => {
+    if (this.unmounted) return;
+    this.layoutCache = null;
+    this.setState({ labelsOpacity: 1 });
+    this.props.animationCallback?.();
   };
 
   private _layout(): PieLayout {
@@ -172,61 +262,19 @@ export default class PieChartView
         </View>
       );
     }
-    if (!(parentWidth > 0) || !(parentHeight > 0)) return <View testID="pie-chart" />;
-    const layout = this._layout();
-    const fontSize = pieLabelFontSize(inAlert === true, this._androidTabletPortrait());
-    const dark = isDarkMode();
-    const fill = labelColor(dark);
-    const halo = dark ? DarkTheme.SECOND_BACKGROUND_COLOR : LightTheme.MAIN_WHITE;
+    const sized = parentWidth > 0 && parentHeight > 0;
     return (
-      <View testID="pie-chart" style={{ width: parentWidth, height: parentHeight }}>
-        <Svg width={parentWidth} height={parentHeight}>
-          <G x={layout.cx} y={layout.cy}>
-            {layout.slices.map((slice) => (
-              <PieSlice
-                key={slice.index}
-                slice={slice}
-                progress={this.progress[slice.index] as Animated.Value}
-                initial={this.current[slice.index] ?? 0}
-                onPress={this._onSlicePress}
-              />
-            ))}
-            <G testID="pie-labels" opacity={this.state.labelsOpacity}>
-              {layout.labels.map((label, i) => (
-                <G key={i}>
-                  {/* A halo in the card's colour keeps a long label legible where it runs over a slice. */}
-                  <SvgText
-                    x={label.x}
-                    y={label.y}
-                    textAnchor="middle"
-                    fontSize={fontSize}
-                    fontFamily={LightTheme.FONT_ROBOTO_REGULAR}
-                    fontWeight="normal"
-                    fill={halo}
-                    stroke={halo}
-                    strokeWidth={3}
-                    strokeLinejoin="round"
-                  >
-                    {label.text}
-                  </SvgText>
-                  <SvgText
-                    testID={`pie-label-${i}`}
-                    x={label.x}
-                    y={label.y}
-                    textAnchor="middle"
-                    fontSize={fontSize}
-                    fontFamily={LightTheme.FONT_ROBOTO_REGULAR}
-                    fontWeight="normal"
-                    fill={fill}
-                  >
-                    {label.text}
-                  </SvgText>
-                </G>
-              ))}
-            </G>
-          </G>
-        </Svg>
-      </View>
+      <PieSurface
+        ref={this.surface}
+        sliceCount={this.items.length}
+        layout={sized ? this._layout() : null}
+        width={parentWidth}
+        height={parentHeight}
+        fontSize={pieLabelFontSize(inAlert === true, this._androidTabletPortrait())}
+        labelsOpacity={this.state.labelsOpacity}
+        onSlicePress={this._onSlicePress}
+        onPopInEnd={this._popInEnd}
+      />
     );
   }
 }

@@ -4,7 +4,7 @@
  */
 import { Easing, Platform } from 'react-native';
 
-import { DeviceHelper } from '../app/DeviceHelper';
+import { DeviceHelper } from '../theme/DeviceHelper';
 import { defaultPalette } from '../models/constants';
 import type { DrilldownRequest, ElementPress } from '../models/presses';
 import { isDarkMode } from '../theme/darkMode';

@@ -1,34 +1,42 @@
 /** Hooks shared by the column, stacked-column, line and gauge drawings. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { cancelAnimation, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
-import { easeInOut, isTablet } from './conventions';
+import { chartEaseInOut } from './animation/easing';
+import { isTablet } from './conventions';
 
 /** Duration of the rise, the line drawing and the gauge sweep. */
 export const CHART_ANIMATION_MS = 1000;
 
+export interface ChartAnimation {
+  /** The shared 0 → 1 animation value the drawing's elements follow on their own, without a React render. */
+  value: SharedValue<number>;
+  animate: () => void;
+}
+
 /**
- * The shared 0 → 1 animation value of a drawing and its `animate`: one second of ease-in-out; at its end,
- * on a tablet, the card's `animationCallback` is told.
+ * The shared animation value of a drawing and its `animate`: one second of ease-in-out; at its end, on a
+ * tablet, the card's `animationCallback` is told.
  */
-export function useChartAnimation(animationCallback: (() => void) | undefined) {
-  const [value] = useState(() => new Animated.Value(0));
+export function useChartAnimation(animationCallback: (() => void) | undefined): ChartAnimation {
+  const value = useSharedValue(0);
   const callback = useRef(animationCallback);
   useEffect(() => {
     callback.current = animationCallback;
   }, [animationCallback]);
-  useEffect(() => () => value.stopAnimation(), [value]);
+  useEffect(() => () => cancelAnimation(value), [value]);
+  const finish = useCallback(() => {
+    if (isTablet()) callback.current?.();
+  }, []);
   const animate = useCallback(() => {
-    Animated.timing(value, {
-      toValue: 1,
-      duration: CHART_ANIMATION_MS,
-      easing: easeInOut,
-      // SVG attributes cannot be moved by the native driver.
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished && isTablet()) callback.current?.();
-    });
-  }, [value]);
+    value.set(
+      withTiming(1, { duration: CHART_ANIMATION_MS, easing: chartEaseInOut }, (finished) => {
+        'worklet';
+        if (finished) scheduleOnRN(finish);
+      }),
+    );
+  }, [value, finish]);
   return { value, animate };
 }
 

@@ -3,4 +3,5 @@ import './fixtures/glyphs';
 import './fixtures/pie';
 import './fixtures/tiles';
 import './fixtures/columns';
+import './fixtures/cards';
 import './fixtures/dataTable';

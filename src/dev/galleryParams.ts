@@ -1,6 +1,5 @@
 /** Reads the gallery name (and the look) from the page address of a browser-test build. */
 export function galleryParams(): { name: string; dark: boolean } | null {
-  if (process.env.EXPO_PUBLIC_E2E !== '1') return null;
   const loc = (globalThis as { location?: { search?: string } }).location;
   if (!loc || typeof loc.search !== 'string') return null;
   const params = new URLSearchParams(loc.search);

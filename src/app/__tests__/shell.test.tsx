@@ -4,10 +4,11 @@ import { Alert, Text, TouchableOpacity } from 'react-native';
 
 import { Translator } from '../../i18n/Translator';
 import { setDarkMode } from '../../theme/darkMode';
-import { AppAlertHost, setAlertHostForTests, showAlert, showErrorAlert } from '../AppAlert';
+import { AppAlertHost, showAlert, showErrorAlert } from '../AppAlert';
 import { chooseFirstRoute, useAppNavigation } from '../navigation';
 import { OfflineNotice } from '../OfflineNotice';
 import { statusBarSettings } from '../statusBar';
+import { setAlertHostForTests } from '../testing/alerts';
 
 const netInfo = NetInfo as jest.Mocked<typeof NetInfo>;
 

@@ -2,9 +2,16 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { DeviceHelper } from '../../app/DeviceHelper';
+import { DeviceHelper } from '../../theme/testing/DeviceHelper';
 import { BarLineChartView, type BarLineChartViewProps } from '../BarLineChartView';
+import { chartEaseInOut } from '../animation/easing';
 import type { ChartViewHandle } from '../conventions';
+import { columnLayout } from '../geometry/barLine';
+import { animatedPropsOf, watchTimings } from './animatedProps';
+
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual<typeof import('./animatedProps')>('./animatedProps').reanimatedMock(),
+);
 
 const link = { api: 'sales', action: 'monthly', arguments: [] };
 const record = (extra: object = {}) => ({
@@ -137,8 +144,8 @@ describe('BarLineChartView animation', () => {
     [false, 6, 0],
   ])('tablet %s: lines shifted by %s, end reported %s times', (tablet, shift, calls) => {
     DeviceHelper.overrideForTests(tablet);
-    const { ref, animationCallback } = draw();
-    const line = screen.getByTestId('column-line-2');
+    const timings = watchTimings();
+    const { ref, rerender, animationCallback } = draw();
     const group = screen.UNSAFE_root.findAll(
       (n) =>
         n.props.pointerEvents === 'none' &&
@@ -146,12 +153,23 @@ describe('BarLineChartView animation', () => {
         n.props.transform.startsWith('translate('),
     );
     expect(group.map((g) => g.props.transform)).toContain(`translate(${shift} 0)`);
-    expect(line.props.strokeDashoffset).toBeGreaterThan(0);
+    // Unrisen and undrawn: Fatturato's 500 waits at the baseline, unseen; the line's dash is all offset.
+    const before = columnLayout(record(), 340, 240);
+    const [dash] = screen.getByTestId('column-line-2').props.strokeDasharray as [number, number];
+    expect(animatedPropsOf('column-line-2')).toEqual({ strokeDashoffset: dash, opacity: 0 });
+    expect(animatedPropsOf('column-bar-0-0')).toEqual({ y: before.baseline, opacity: 0 });
+
     act(() => ref.current?.animate(0));
     act(() => jest.advanceTimersByTime(1100));
-    // react-native-svg hands a zero offset on as null.
-    expect(line.props.strokeDashoffset ?? 0).toBe(0);
+    expect(timings.started()).toEqual([{ toValue: 1, duration: 1000, easing: chartEaseInOut }]);
+    timings.restore();
     expect(animationCallback).toHaveBeenCalledTimes(calls);
+    // A later layout draws the end state: bars risen (the tallest up from the baseline), lines whole.
+    rerender({ parentWidth: 341 });
+    const after = columnLayout(record(), 341, 240);
+    expect(animatedPropsOf('column-bar-0-0')).toEqual({ y: after.bars[0]?.y, opacity: 1 });
+    expect(after.bars[0]?.y).toBeLessThan(after.baseline - 50);
+    expect(animatedPropsOf('column-line-2')).toEqual({ strokeDashoffset: 0, opacity: 1 });
   });
 });
 

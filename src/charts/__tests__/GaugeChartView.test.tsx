@@ -2,10 +2,15 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { DeviceHelper } from '../../app/DeviceHelper';
+import { DeviceHelper } from '../../theme/testing/DeviceHelper';
 import { setDarkMode } from '../../theme/darkMode';
 import type { ChartViewHandle } from '../conventions';
 import { GaugeChartView, type GaugeChartViewProps } from '../GaugeChartView';
+import { animatedPropsOf } from './animatedProps';
+
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual<typeof import('./animatedProps')>('./animatedProps').reanimatedMock(),
+);
 
 const link = { api: 'kpi', action: 'margin', arguments: [] };
 const record = (extra: object = {}) => ({
@@ -25,19 +30,19 @@ const record = (extra: object = {}) => ({
 function draw(props: Partial<GaugeChartViewProps> = {}) {
   const ref = createRef<ChartViewHandle>();
   const handlers = { onPress: jest.fn(), onPressAlert: jest.fn(), animationCallback: jest.fn() };
-  render(
-    <GaugeChartView
-      ref={ref}
-      data={record()}
-      parentWidth={330}
-      parentHeight={330}
-      startAngle={-0.8 * Math.PI}
-      endAngle={0.8 * Math.PI}
-      {...handlers}
-      {...props}
-    />,
-  );
-  return { ref, ...handlers };
+  const all = {
+    data: record(),
+    parentWidth: 330,
+    parentHeight: 330,
+    startAngle: -0.8 * Math.PI,
+    endAngle: 0.8 * Math.PI,
+    ...handlers,
+    ...props,
+  };
+  const view = render(<GaugeChartView ref={ref} {...all} />);
+  const rerender = (more: Partial<GaugeChartViewProps>) =>
+    view.rerender(<GaugeChartView ref={ref} {...all} {...more} />);
+  return { ref, rerender, ...handlers };
 }
 
 function texts(node: ReactTestInstance): string[] {
@@ -46,12 +51,16 @@ function texts(node: ReactTestInstance): string[] {
     typeof n.props.content === 'string' ? n.props.content : String(n.props.children ?? ''),
   );
 }
-/** The angle in degrees of a pointer's rotate(a cx cy) transform. */
+/**
+ * The angle in degrees, from 12 o'clock clockwise, of a pointer's tip seen from the middle of its base
+ * (the pointer's path is tip, base corner, base corner).
+ */
 const pointerAngle = (i: number) => {
-  const polygon = screen.UNSAFE_root.find(
-    (n) => n.props.testID === `gauge-pointer-${i}` && typeof n.props.transform === 'string',
-  );
-  return Number(/rotate\((-?[\d.e-]+)/.exec(polygon.props.transform)?.[1]);
+  const d = String(animatedPropsOf(`gauge-pointer-${i}`).d);
+  const [tx, ty, ax, ay, bx, by] = (d.match(/-?[\d.]+(?:e-?\d+)?/g) ?? []).map(Number) as number[];
+  const mx = (ax! + bx!) / 2;
+  const my = (ay! + by!) / 2;
+  return (Math.atan2(tx! - mx, my - ty!) * 180) / Math.PI;
 };
 
 beforeEach(() => jest.useFakeTimers());
@@ -64,10 +73,12 @@ afterEach(() => {
 describe('GaugeChartView', () => {
   it('sweeps its pointers from the minimum to their values in one second', () => {
     DeviceHelper.overrideForTests(true);
-    const { ref, animationCallback } = draw();
+    const { ref, rerender, animationCallback } = draw();
     expect(pointerAngle(0)).toBeCloseTo(-144);
     act(() => ref.current?.animate(0));
     act(() => jest.advanceTimersByTime(1100));
+    // At their values, and kept there by a later layout.
+    rerender({ parentWidth: 331 });
     expect(pointerAngle(0)).toBeCloseTo(72);
     expect(pointerAngle(1)).toBeCloseTo(-86.4);
     expect(animationCallback).toHaveBeenCalledTimes(1);
@@ -162,9 +173,10 @@ describe('GaugeChartView', () => {
   });
 
   it('draws a record whose max equals its min, without ranges, pointers at the start', () => {
-    const { ref } = draw({ data: record({ min: 10, max: 10, ranges: [], majorUnit: 5 }) });
+    const { ref, rerender } = draw({ data: record({ min: 10, max: 10, ranges: [], majorUnit: 5 }) });
     act(() => ref.current?.animate(0));
     act(() => jest.advanceTimersByTime(1100));
+    rerender({ parentWidth: 331 });
     expect(pointerAngle(0)).toBeCloseTo(-144);
     expect(screen.queryAllByTestId(/gauge-segment-/)).toHaveLength(0);
   });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '../../api/config';
-import { DeviceHelper } from '../../app/DeviceHelper';
+import { DeviceHelper } from '../../theme/testing/DeviceHelper';
 import { HeatmapImageView } from '../HeatmapImageView';
 
 const point = { posx: 500, posy: 250, value: 100, caption: 'Scaffale 1' };

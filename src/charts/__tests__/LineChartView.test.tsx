@@ -2,9 +2,15 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { DeviceHelper } from '../../app/DeviceHelper';
+import { DeviceHelper } from '../../theme/testing/DeviceHelper';
+import { chartEaseInOut } from '../animation/easing';
 import type { ChartViewHandle } from '../conventions';
 import { LineChartView, type LineChartViewProps } from '../LineChartView';
+import { animatedPropsOf, watchTimings } from './animatedProps';
+
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual<typeof import('./animatedProps')>('./animatedProps').reanimatedMock(),
+);
 
 const record = {
   chartClass: 'LineChart',
@@ -18,10 +24,11 @@ const record = {
 function draw(props: Partial<LineChartViewProps> = {}) {
   const ref = createRef<ChartViewHandle>();
   const handlers = { onPress: jest.fn(), onPressAlert: jest.fn(), animationCallback: jest.fn() };
-  render(
-    <LineChartView ref={ref} data={record} parentWidth={340} parentHeight={240} {...handlers} {...props} />,
-  );
-  return { ref, ...handlers };
+  const all = { data: record, parentWidth: 340, parentHeight: 240, ...handlers, ...props };
+  const view = render(<LineChartView ref={ref} {...all} />);
+  const rerender = (more: Partial<LineChartViewProps>) =>
+    view.rerender(<LineChartView ref={ref} {...all} {...more} />);
+  return { ref, rerender, ...handlers };
 }
 
 function texts(node: ReactTestInstance): string[] {
@@ -40,19 +47,18 @@ afterEach(() => {
 describe('LineChartView', () => {
   it('draws its lines from nothing to whole in one second, 3 wide on phones', () => {
     DeviceHelper.overrideForTests(false);
-    const { ref, animationCallback } = draw();
-    const line = () => screen.getByTestId('line-series-1').props;
-    const [dash] = line().strokeDasharray as [number, number];
-    expect(line().strokeDashoffset).toBe(dash);
-    expect(line().opacity).toBe(0);
-    expect(line().strokeWidth).toBe(3);
+    const timings = watchTimings();
+    const { ref, rerender, animationCallback } = draw();
+    const [dash] = screen.getByTestId('line-series-1').props.strokeDasharray as [number, number];
+    expect(animatedPropsOf('line-series-1')).toEqual({ strokeDashoffset: dash, opacity: 0 });
+    expect(screen.getByTestId('line-series-1').props.strokeWidth).toBe(3);
     act(() => ref.current?.animate(0));
-    act(() => jest.advanceTimersByTime(500));
-    expect(line().strokeDashoffset).toBeGreaterThan(0);
-    expect(line().strokeDashoffset).toBeLessThan(dash);
-    act(() => jest.advanceTimersByTime(600));
-    expect(line().strokeDashoffset ?? 0).toBe(0);
-    expect(line().opacity).toBe(1);
+    act(() => jest.advanceTimersByTime(1100));
+    expect(timings.started()).toEqual([{ toValue: 1, duration: 1000, easing: chartEaseInOut }]);
+    timings.restore();
+    // Drawn, and kept drawn by a later layout.
+    rerender({ parentWidth: 300 });
+    expect(animatedPropsOf('line-series-1')).toEqual({ strokeDashoffset: 0, opacity: 1 });
     expect(animationCallback).not.toHaveBeenCalled();
   });
 

@@ -1,9 +1,14 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DeviceHelper } from '../../app/DeviceHelper';
+import { DeviceHelper } from '../../theme/testing/DeviceHelper';
 import { Translator } from '../../i18n';
 import PieChartView, { type PieChartViewProps } from '../PieChartView';
+import { animatedPropsOf, watchTimings } from './animatedProps';
+
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual<typeof import('./animatedProps')>('./animatedProps').reanimatedMock(),
+);
 
 const record = (data: object[], extra: object = {}) => ({
   title: 'Vendite',
@@ -64,16 +69,19 @@ describe('PieChartView', () => {
       ]),
     );
     expect(screen.queryByTestId('pie-slice-0')).toBeNull();
+    const timings = watchTimings();
     act(() => ref.current!.animate(0));
-    // Three slices: each takes a third of a second, smallest first.
-    act(() => jest.advanceTimersByTime(200));
-    expect(screen.getByTestId('pie-slice-0')).toBeTruthy();
-    expect(screen.queryByTestId('pie-slice-2')).toBeNull();
+    // The slices join the drawing at the start of the pop-in (Reanimated's mock then runs it to its end).
+    const slices = () => [0, 1, 2].map((i) => animatedPropsOf(`pie-slice-${i}`).opacity);
+    expect(screen.queryByTestId('pie-slice-3')).toBeNull();
+    // One pop-in position runs from 0 to 3 in one second; each slice takes a third of it (see sliceValue).
+    expect(timings.started()).toEqual([{ toValue: 3, duration: 1000, easing: expect.any(Function) }]);
+    timings.restore();
     expect(labelsOpacity()).toBe(0);
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('pie-slice-2')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1100));
     expect(animationCallback).toHaveBeenCalledTimes(1);
     expect(labelsOpacity()).toBe(1);
+    expect(slices()).toEqual([1, 1, 1]);
     // The zero item is neither drawn nor labelled; 1500 is shown in thousands; labels in slice order.
     expect(labelTexts()).toEqual(['10', '30', '1.5k']);
   });

@@ -2,9 +2,15 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { DeviceHelper } from '../../app/DeviceHelper';
+import { DeviceHelper } from '../../theme/testing/DeviceHelper';
+import { chartEaseInOut } from '../animation/easing';
 import type { ChartViewHandle } from '../conventions';
 import { StackedColumnChartView, type StackedColumnChartViewProps } from '../StackedColumnChartView';
+import { animatedPropsOf, watchTimings } from './animatedProps';
+
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual<typeof import('./animatedProps')>('./animatedProps').reanimatedMock(),
+);
 
 const link = { api: 'sales', action: 'byRegion', arguments: [] };
 const series = [
@@ -163,16 +169,18 @@ describe('StackedColumnChartView rise', () => {
     [false, 0],
   ])('tells the card the rise is over on tablets only (tablet %s)', (tablet, calls) => {
     DeviceHelper.overrideForTests(tablet);
-    const { ref, animationCallback } = draw();
-    const bar = () => screen.getByTestId('stacked-bar-0-0-0').props;
-    expect([bar().y, bar().opacity]).toEqual([200, 0]);
+    const timings = watchTimings();
+    const { ref, rerender, animationCallback } = draw();
+    const bar = () => animatedPropsOf('stacked-bar-0-0-0');
+    expect(bar()).toEqual({ y: 200, opacity: 0 });
     act(() => ref.current?.animate(0));
-    act(() => jest.advanceTimersByTime(900));
-    expect(animationCallback).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(200));
+    act(() => jest.advanceTimersByTime(1100));
+    expect(timings.started()).toEqual([{ toValue: 1, duration: 1000, easing: chartEaseInOut }]);
+    timings.restore();
     expect(animationCallback).toHaveBeenCalledTimes(calls);
-    // Risen: Vendite's 10 on an axis ending at 45 (top 35, step 10).
-    expect(bar().y).toBeCloseTo(200 * (1 - 10 / 45));
+    // Risen, and kept risen by a later layout: Vendite's 10 on an axis ending at 45 (top 35, step 10).
+    rerender({ parentHeight: 241 });
+    expect(bar().y).toBeCloseTo(201 * (1 - 10 / 45));
     expect(bar().opacity).toBe(1);
   });
 

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DeviceHelper } from '../../app/DeviceHelper';
+import { DeviceHelper } from '../../theme/testing/DeviceHelper';
 import { Translator } from '../../i18n';
 import type { ChartViewHandle } from '../conventions';
 import { defaultPalette } from '../conventions';

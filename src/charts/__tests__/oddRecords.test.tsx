@@ -5,7 +5,7 @@
  */
 import { act, render } from '@testing-library/react-native';
 
-import { DeviceHelper } from '../../app/DeviceHelper';
+import { DeviceHelper } from '../../theme/testing/DeviceHelper';
 import { responseToRecords } from '../../models/convert';
 import { oddObjects, validObjects } from '../../models/__tests__/fixtures';
 import { setDarkMode } from '../../theme/darkMode';

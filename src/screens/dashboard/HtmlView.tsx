@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { LoadIndicator } from '../signin/LoadIndicator';
+import { LoadIndicator } from '../shared/LoadIndicator';
 
 /** An HTML text shown as a document, with the loading overlay until it has been drawn. */
 export default function HtmlView({ html }: { html: string }) {

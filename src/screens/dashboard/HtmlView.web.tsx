@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadIndicator } from '../signin/LoadIndicator';
+import { LoadIndicator } from '../shared/LoadIndicator';
 
 /** An HTML text shown as a document in a sandboxed frame: no scripts, no access to the app. */
 export default function HtmlView({ html }: { html: string }) {

@@ -1,102 +1,75 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { Component } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { LegendStrip } from '../../charts/legend/LegendStrip';
-import { isDarkMode } from '../../theme/darkMode';
-import { DarkTheme, LightTheme } from '../../theme/theme';
+import { hasLegend, type PageRecord } from '../../models';
+import { useTheme } from '../../theme/ThemeProvider';
+import { useAreaMenu } from '../navigation/areaMenu';
+import type { AreaStackScreenProps } from '../navigation/routes';
 import ChartCard from './ChartCard';
+import { reportPageKey, shownChart } from './shownCharts';
 
-export interface LandscapeScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route?: RouteProp<ParamListBase>;
+function titleOf(chart: PageRecord): string {
+  return typeof chart.title === 'string' ? chart.title : '';
 }
 
-interface LandscapeScreenState {
-  chart: unknown;
-}
+/**
+ * One chart across the whole screen while the phone is turned; it goes back when the phone is upright. The
+ * chart is the one its report page shows at the route's position; without that page (an address opened
+ * straight) it opens the report page instead.
+ */
+export default function LandscapeScreen({ navigation, route }: AreaStackScreenProps<'landscape'>) {
+  const theme = useTheme();
+  const { area } = useAreaMenu();
+  const { group, index, position } = route.params;
+  const [chart] = useState(() => shownChart(reportPageKey(area, group, index), position));
+  const focused = useIsFocused();
+  const leaving = useRef(false);
 
-function legendOf(chart: unknown): { legendClass?: string } | null {
-  const legend =
-    typeof chart === 'object' && chart !== null ? (chart as { legend?: unknown }).legend : undefined;
-  return typeof legend === 'object' && legend !== null ? (legend as { legendClass?: string }) : null;
-}
-
-function titleOf(chart: unknown): string {
-  const title =
-    typeof chart === 'object' && chart !== null ? (chart as { title?: unknown }).title : undefined;
-  return typeof title === 'string' ? title : '';
-}
-
-/** One chart across the whole screen while the phone is turned; it goes back when the phone is upright. */
-export default class LandscapeScreen extends Component<LandscapeScreenProps, LandscapeScreenState> {
-  private leaving = false;
-
-  constructor(props: LandscapeScreenProps) {
-    super(props);
-    const params = props.route?.params as { chart?: unknown } | undefined;
-    this.state = { chart: params?.chart ?? null };
-  }
-
-  componentDidUpdate(prev: LandscapeScreenProps): void {
-    const chart = (this.props.route?.params as { chart?: unknown } | undefined)?.chart;
-    const before = (prev.route?.params as { chart?: unknown } | undefined)?.chart;
-    if (chart !== before && chart !== undefined) this.setState({ chart });
-  }
+  useEffect(() => {
+    if (chart === undefined) navigation.replace('report', { group, index });
+  }, [chart, navigation, group, index]);
 
   /** Back to the report page once the window is taller than wide again. */
-  _adaptToRotation = (): void => {
+  const adaptToRotation = () => {
     const { width, height } = Dimensions.get('window');
-    if (width < height && !this.leaving && this.props.navigation.isFocused()) {
-      this.leaving = true;
-      this.props.navigation.goBack();
+    if (width < height && !leaving.current && focused) {
+      leaving.current = true;
+      navigation.goBack();
     }
   };
 
-  private _bindCard = (card: ChartCard | null): void => {
-    card?.activateChart();
-  };
-
-  _renderItem() {
-    const chart = this.state.chart;
-    // A new chart gets a new card, which reads its record once.
-    return <ChartCard key={String(titleOf(chart))} ref={this._bindCard} data={chart} landscape />;
-  }
-
-  _renderLegend() {
-    const legend = legendOf(this.state.chart);
-    if (!legend) return null;
-    return <LegendStrip legendData={legend as never} landscape />;
-  }
-
-  render() {
-    const dark = isDarkMode();
-    const title = [styles.title, { color: dark ? '#EAEAEA' : '#000' }];
-    const background = { backgroundColor: dark ? DarkTheme.SECOND_BACKGROUND_COLOR : LightTheme.MAIN_WHITE };
-    const chart = this.state.chart;
-    return (
-      <View style={[styles.screen, background]} onLayout={this._adaptToRotation} testID="landscape-screen">
-        {chart === null ? null : legendOf(chart) ? (
-          <View style={styles.row}>
-            <View style={styles.chart}>{this._renderItem()}</View>
-            <View style={styles.side}>
-              <Text style={title} numberOfLines={3}>
-                {titleOf(chart)}
-              </Text>
-              <View style={styles.legend}>{this._renderLegend()}</View>
-            </View>
-          </View>
-        ) : (
-          <View style={styles.column}>
-            <Text style={[title, styles.centred]} numberOfLines={2}>
+  const title = [styles.title, { color: theme.colors.text, fontFamily: theme.fonts.medium }];
+  const card = chart ? <ChartCard key={titleOf(chart)} data={chart} active landscape /> : null;
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: theme.colors.surface }]}
+      onLayout={adaptToRotation}
+      testID="landscape-screen"
+    >
+      {chart === undefined ? null : hasLegend(chart) ? (
+        <View style={styles.row}>
+          <View style={styles.chart}>{card}</View>
+          <View style={styles.side}>
+            <Text style={title} numberOfLines={3}>
               {titleOf(chart)}
             </Text>
-            <View style={styles.fill}>{this._renderItem()}</View>
+            <View style={styles.legend}>
+              <LegendStrip legendData={chart.legend} landscape />
+            </View>
           </View>
-        )}
-      </View>
-    );
-  }
+        </View>
+      ) : (
+        <View style={styles.column}>
+          <Text style={[title, styles.centred]} numberOfLines={2}>
+            {titleOf(chart)}
+          </Text>
+          <View style={styles.fill}>{card}</View>
+        </View>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -107,6 +80,6 @@ const styles = StyleSheet.create({
   legend: { flex: 1, marginTop: 10 },
   column: { flex: 1, marginTop: 15 },
   fill: { flex: 1 },
-  title: { fontFamily: LightTheme.FONT_ROBOTO_MEDIUM, fontSize: 16 },
+  title: { fontSize: 16 },
   centred: { textAlign: 'center', marginBottom: 15 },
 });

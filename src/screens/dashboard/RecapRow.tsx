@@ -1,8 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chartIconFor } from '../../models';
-import { isDarkMode } from '../../theme/darkMode';
-import { DarkTheme, LightTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
 import { updatedAtText } from './cardRules';
 
 export interface RecapRowProps {
@@ -18,9 +17,12 @@ export interface RecapRowProps {
 
 /** One page item of a group: the chart-kind icon, the title and when its data was last stored. */
 export function RecapRow({ title, latestUpdate, imageName, index, onPress, last }: RecapRowProps) {
-  const dark = isDarkMode();
-  const s = dark ? darkStyles : lightStyles;
-  const icon = chartIconFor(imageName, dark);
+  const theme = useTheme();
+  const s = {
+    row: { backgroundColor: theme.colors.surface, shadowOpacity: theme.dark ? 0.25 : 0.06 },
+    text: { color: theme.colors.text },
+  };
+  const icon = chartIconFor(imageName, theme.dark);
   return (
     <Pressable
       testID={`recap-row-${index}`}
@@ -65,18 +67,8 @@ const styles = StyleSheet.create({
   icon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: 30, height: 30 },
   texts: { flex: 4, paddingRight: 16, justifyContent: 'center' },
-  title: { fontFamily: LightTheme.FONT_ROBOTO_MEDIUM, fontSize: 16 },
-  updated: { marginTop: 6, fontFamily: LightTheme.FONT_ROBOTO_REGULAR, fontSize: 12, opacity: 0.65 },
-});
-
-const lightStyles = StyleSheet.create({
-  row: { backgroundColor: LightTheme.MAIN_WHITE, shadowOpacity: 0.06 },
-  text: { color: '#000' },
-});
-
-const darkStyles = StyleSheet.create({
-  row: { backgroundColor: DarkTheme.SECOND_BACKGROUND_COLOR, shadowOpacity: 0.25 },
-  text: { color: '#EAEAEA' },
+  title: { fontFamily: 'Roboto-Medium', fontSize: 16 },
+  updated: { marginTop: 6, fontFamily: 'Roboto-Regular', fontSize: 12, opacity: 0.65 },
 });
 
 export default RecapRow;

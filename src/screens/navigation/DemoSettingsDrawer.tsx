@@ -1,8 +1,7 @@
-import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Translator } from '../../i18n';
-import { LightTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
 import {
   AboutEntry,
   closeDrawer,
@@ -20,40 +19,33 @@ export interface DemoSettingsDrawerProps {
 }
 
 /** The drawer of demo mode: leaving it removes nothing from the store. */
-export class DemoSettingsDrawer extends Component<DemoSettingsDrawerProps> {
-  render() {
-    const nav = this.props.propsNav;
-    return (
-      <DrawerFrame>
-        <DrawerHeader
-          picture={
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{Translator.translate('DEMO', 'DEMO')}</Text>
-            </View>
-          }
-          name={Translator.translate('Demo User', 'Demo User')}
-          company={Translator.translate('Demo Company', 'Demo Company')}
-          onClose={() => closeDrawer(nav)}
-        />
-        <View style={styles.body}>
-          <LogoutRow onPress={this.props.handleBack} />
-        </View>
-        <AboutEntry onPress={() => openAbout(nav)} />
-      </DrawerFrame>
-    );
-  }
+export function DemoSettingsDrawer({ propsNav, handleBack }: DemoSettingsDrawerProps) {
+  const theme = useTheme();
+  return (
+    <DrawerFrame>
+      <DrawerHeader
+        picture={
+          <View style={[styles.badge, { backgroundColor: theme.colors.brand }]}>
+            <Text style={[styles.badgeText, { fontFamily: theme.fonts.bold }]}>
+              {Translator.translate('DEMO', 'DEMO')}
+            </Text>
+          </View>
+        }
+        name={Translator.translate('Demo User', 'Demo User')}
+        company={Translator.translate('Demo Company', 'Demo Company')}
+        onClose={() => closeDrawer(propsNav)}
+      />
+      <View style={styles.body}>
+        <LogoutRow onPress={handleBack} />
+      </View>
+      <AboutEntry onPress={() => openAbout(propsNav)} />
+    </DrawerFrame>
+  );
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#333287',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFF', fontFamily: LightTheme.FONT_ROBOTO_BOLD, fontSize: 10 },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#FFF', fontSize: 10 },
   body: { flex: 1, paddingTop: 10 },
 });
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isDarkMode } from '../../theme/darkMode';
+import { useTheme } from '../../theme/ThemeProvider';
 
 export interface HamburgerButtonProps {
   toggleCallback: () => void;
@@ -9,7 +9,7 @@ export interface HamburgerButtonProps {
 
 /** Three bars over the full height of its container; a press toggles the drawer. */
 export function HamburgerButton({ toggleCallback, testID = 'hamburger-button' }: HamburgerButtonProps) {
-  const bar = [styles.bar, { backgroundColor: isDarkMode() ? '#EAEAEA' : '#000' }];
+  const bar = [styles.bar, { backgroundColor: useTheme().colors.text }];
   return (
     <Pressable
       testID={testID}

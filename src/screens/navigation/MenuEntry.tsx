@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconFont } from '../../theme/IconFont';
-import { isDarkMode } from '../../theme/darkMode';
-import { LightTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
 import { menuIconFor } from './MenuIcons';
 
 export interface MenuEntryProps {
@@ -16,7 +15,7 @@ export interface MenuEntryProps {
 
 /** One group of the menu list: its glyph and its title, untranslated. */
 export function MenuEntry({ title, imageName, index, onPress, last }: MenuEntryProps) {
-  const dark = isDarkMode();
+  const theme = useTheme();
   return (
     <Pressable
       testID={`menu-entry-${index}`}
@@ -25,16 +24,16 @@ export function MenuEntry({ title, imageName, index, onPress, last }: MenuEntryP
       style={({ pressed }) => [
         styles.row,
         last && styles.last,
-        pressed && (dark ? styles.pressedDark : styles.pressedLight),
+        pressed && { backgroundColor: theme.colors.pressed },
       ]}
     >
-      <View style={[styles.inner, dark ? styles.separatorDark : styles.separatorLight]}>
+      <View style={[styles.inner, { borderBottomColor: theme.colors.separator }]}>
         <View style={styles.icon} testID={`menu-entry-icon-${menuIconFor(imageName)}`}>
-          <IconFont name={menuIconFor(imageName)} size={32} color={dark ? '#EAEAEA' : '#000'} />
+          <IconFont name={menuIconFor(imageName)} size={32} color={theme.colors.text} />
         </View>
         <View style={styles.titleBox}>
           <Text
-            style={[styles.title, { color: dark ? '#EAEAEA' : '#000' }]}
+            style={[styles.title, { color: theme.colors.text, fontFamily: theme.fonts.medium }]}
             numberOfLines={4}
             ellipsizeMode="tail"
           >
@@ -50,13 +49,9 @@ const styles = StyleSheet.create({
   row: { height: 90 },
   last: { marginBottom: 30 },
   inner: { flex: 1, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
-  separatorLight: { borderBottomColor: 'rgba(0, 0, 0, .15)' },
-  separatorDark: { borderBottomColor: 'rgba(234, 234, 234, .15)' },
   icon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 4, paddingRight: 20 },
-  title: { fontFamily: LightTheme.FONT_ROBOTO_MEDIUM, fontSize: 17 },
-  pressedLight: { backgroundColor: 'rgba(51, 50, 135, .06)' },
-  pressedDark: { backgroundColor: 'rgba(234, 234, 234, .06)' },
+  title: { fontSize: 17 },
 });
 
 export default MenuEntry;

@@ -1,237 +1,162 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import {
-  DarkTheme as NavigationDarkTheme,
-  DefaultTheme as NavigationLightTheme,
-  DrawerActions,
-  NavigationContainer,
-  NavigationIndependentTree,
-  StackActions,
-  type Theme,
-} from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Component, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DashboardApi } from '../../api/DashboardApi';
 import { debugLog } from '../../api/debugLog';
 import type { AppRouteProps } from '../../app/navigation';
 import { Translator } from '../../i18n';
-import { isDarkMode } from '../../theme/darkMode';
-import { DarkTheme, LightTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
 import AboutPage from '../dashboard/AboutPage';
 import LandscapeScreen from '../dashboard/LandscapeScreen';
 import RecapPage from '../dashboard/RecapPage';
 import ReportPage from '../dashboard/ReportPage';
-import { LoadIndicator } from '../signin/LoadIndicator';
+import { LoadIndicator } from '../shared/LoadIndicator';
+import { AreaMenuContext, type AreaMenu } from './areaMenu';
 import { DemoSettingsDrawer } from './DemoSettingsDrawer';
 import { baseHeaderOptions, groupHeaderOptions, HeaderBackButton } from './headers';
-import { groupRouteNames, Menu, type MenuGroup } from './Menu';
+import { groupRouteNames, Menu } from './Menu';
 import { MenuList } from './MenuList';
+import type { AreaDrawerParamList, AreaStackParamList } from './routes';
 import { SettingsDrawer } from './SettingsDrawer';
 
 /** Delay before the demo navigator returns to the login screen after its menu failed. */
 export const DEMO_MENU_FAILURE_DELAY_MS = 1000;
 
-function navigationTheme(): Theme {
-  const dark = isDarkMode();
-  const base = dark ? NavigationDarkTheme : NavigationLightTheme;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      background: dark ? DarkTheme.MAIN_BACKGROUND_COLOR : LightTheme.MAIN_BACKGROUND_COLOR,
-      card: dark ? '#2C2F33' : '#FFF',
-      text: dark ? '#EAEAEA' : '#000',
-    },
-  };
+const Stack = createStackNavigator<AreaStackParamList>();
+const Drawer = createDrawerNavigator<AreaDrawerParamList>();
+
+function groupTitle(menu: AreaMenu, group: string): string {
+  const title = menu.groups[menu.routeNames.indexOf(group)]?.title ?? '';
+  return Translator.translate(title, title);
 }
 
-const documentTitle = { formatter: () => 'Tessaro' };
-
-/** A group's stack: its recap page first, then the report page and the landscape view. */
-function groupStack(group: MenuGroup): ComponentType {
-  const Stack = createStackNavigator();
-  const title = Translator.translate(group.title, group.title);
-  function GroupStack() {
-    return (
-      <Stack.Navigator
-        initialRouteName="recap"
-        screenOptions={({ navigation }) =>
+/**
+ * The area's screens in one stack: the menu, then per group its recap page, report page and landscape
+ * view, and the about page. The recap page's left button always returns to the menu; the report page's to
+ * its group's recap page, however the report page was reached (an address opens it straight).
+ */
+function AreaStack({ menu }: { menu: AreaMenu }) {
+  const theme = useTheme();
+  return (
+    <Stack.Navigator initialRouteName="menu">
+      <Stack.Screen name="menu" component={MenuList} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="recap"
+        component={RecapPage}
+        getId={({ params }) => params.group}
+        options={({ navigation, route }) =>
           groupHeaderOptions(
-            title,
-            () => navigation.goBack(),
+            theme,
+            groupTitle(menu, route.params.group),
+            () => navigation.popTo('menu'),
             () => navigation.dispatch(DrawerActions.toggleDrawer()),
           )
         }
-      >
-        <Stack.Screen
-          name="recap"
-          options={({ navigation }) => ({
-            // The recap page always returns to the menu, however it was reached.
-            headerLeft: () => (
-              <HeaderBackButton onPress={() => navigation.dispatch(StackActions.popTo('menu'))} />
-            ),
-          })}
-        >
-          {(props) => <RecapPage item={group} navigation={props.navigation} />}
-        </Stack.Screen>
-        <Stack.Screen name="report" options={{ gestureEnabled: false }}>
-          {(props) => <ReportPage item={group} navigation={props.navigation} route={props.route} />}
-        </Stack.Screen>
-        <Stack.Screen name="landscape" options={{ headerShown: false, gestureEnabled: false }}>
-          {(props) => <LandscapeScreen navigation={props.navigation} route={props.route} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    );
-  }
-  return GroupStack;
-}
-
-/** The route tree of a phone navigator: the menu, one stack per group and the about page, in a right drawer. */
-export function buildPhoneRoutes(
-  menu: Menu,
-  drawerContent: (props: DrawerContentComponentProps) => ReactNode,
-): ReactElement {
-  const Outer = createStackNavigator();
-  const Drawer = createDrawerNavigator();
-  const groups = menu.groups;
-  const routeNames = groupRouteNames(groups);
-  const stacks = groups.map(groupStack);
-
-  function OuterStack() {
-    return (
-      <Outer.Navigator initialRouteName="menu">
-        <Outer.Screen name="menu" options={{ headerShown: false }}>
-          {(props) => <MenuList menuRoutes={groups} propsNav={props.navigation} />}
-        </Outer.Screen>
-        {stacks.map((GroupStack, i) => (
-          <Outer.Screen
-            key={routeNames[i]}
-            name={routeNames[i] as string}
-            component={GroupStack}
-            options={{ headerShown: false }}
-          />
-        ))}
-        <Outer.Screen
-          name="about"
-          component={AboutPage}
-          options={({ navigation }) => ({
-            ...baseHeaderOptions(),
-            title: Translator.translate('About', 'About'),
-            headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
-          })}
-        />
-      </Outer.Navigator>
-    );
-  }
-
-  // The closed drawer waits beside the screen: clip it, or a browser widens the page to show it.
-  return (
-    <View style={styles.clip}>
-      <NavigationIndependentTree>
-        <NavigationContainer theme={navigationTheme()} documentTitle={documentTitle}>
-          <Drawer.Navigator
-            initialRouteName="main"
-            drawerContent={drawerContent}
-            screenOptions={{
-              drawerPosition: 'right',
-              headerShown: false,
-              drawerType: 'front',
-              overlayColor: 'rgba(0, 0, 0, .4)',
-            }}
-          >
-            <Drawer.Screen name="main" component={OuterStack} />
-          </Drawer.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
-    </View>
+      />
+      <Stack.Screen
+        name="report"
+        component={ReportPage}
+        options={({ navigation, route }) => ({
+          ...groupHeaderOptions(
+            theme,
+            groupTitle(menu, route.params.group),
+            () => navigation.popTo('recap', { group: route.params.group }),
+            () => navigation.dispatch(DrawerActions.toggleDrawer()),
+          ),
+          gestureEnabled: false,
+        })}
+      />
+      <Stack.Screen
+        name="landscape"
+        component={LandscapeScreen}
+        options={{ headerShown: false, gestureEnabled: false }}
+      />
+      <Stack.Screen
+        name="about"
+        component={AboutPage}
+        options={({ navigation }) => ({
+          ...baseHeaderOptions(theme),
+          title: Translator.translate('About', 'About'),
+          headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
+        })}
+      />
+    </Stack.Navigator>
   );
 }
 
-interface PhoneNavigatorState {
-  ready: boolean;
-  routes: ReactElement | null;
-  /** The menu could not be loaded (signed-in navigator only). */
-  failure: string | null;
-}
-
-/** What both phone navigators share: loading the menu once and showing the route tree it gives. */
-abstract class PhoneNavigatorBase extends Component<AppRouteProps, PhoneNavigatorState> {
-  state: PhoneNavigatorState = { ready: false, routes: null, failure: null };
-  protected mounted = false;
-
-  protected abstract requestMenu(): Promise<unknown>;
-  protected abstract drawerContent(props: DrawerContentComponentProps): ReactNode;
-  protected abstract onMenuFailure(error: unknown): void;
-
-  componentDidMount(): void {
-    this.mounted = true;
-    void this.loadMenu();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  /** Requests the menu and builds the route tree from it. */
-  loadMenu = async (): Promise<void> => {
-    let answer: unknown;
-    try {
-      answer = await this.requestMenu();
-    } catch (error) {
-      debugLog('[navigation] menu request failed:', error);
-      if (this.mounted) this.onMenuFailure(error);
-      return;
-    }
-    if (!this.mounted) return;
-    const routes = buildPhoneRoutes(new Menu(answer), (props) => this.drawerContent(props));
-    this.setState({ routes, ready: true, failure: null });
-  };
-
-  /** Leaves the signed-in (or demo) area for the login screen. */
-  protected toLogin = (): void => {
-    this.props.navigation.navigate('loginRoute');
-  };
-
-  render() {
-    if (this.state.ready && this.state.routes) return this.state.routes;
-    if (this.state.failure !== null) return this.renderFailure(this.state.failure);
-    return (
-      <View style={styles.screen} testID="phone-navigator-loading">
-        <LoadIndicator />
-      </View>
-    );
-  }
-
-  protected renderFailure(message: string): ReactNode {
-    const dark = isDarkMode();
-    const text = { color: dark ? '#EAEAEA' : '#000' };
-    return (
-      <View style={[styles.screen, styles.failure, dark ? styles.dark : styles.light]} testID="menu-failure">
-        <Text style={[styles.failureTitle, text]}>{Translator.translate('Errore', 'Errore')}</Text>
-        <Text style={[styles.failureText, text]}>{message}</Text>
-        <Pressable
-          testID="menu-retry"
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
-          onPress={() => {
-            this.setState({ failure: null });
-            void this.loadMenu();
+/** The route tree of a phone area: its stack as the single route `main` of a drawer that opens on the right. */
+function PhoneAreaRoutes({
+  menu,
+  drawerContent,
+}: {
+  menu: AreaMenu;
+  drawerContent: (props: DrawerContentComponentProps) => ReactNode;
+}) {
+  // The closed drawer waits beside the screen: clip it, or a browser widens the page to show it.
+  return (
+    <AreaMenuContext.Provider value={menu}>
+      <View style={styles.clip}>
+        <Drawer.Navigator
+          initialRouteName="main"
+          drawerContent={drawerContent}
+          screenOptions={{
+            drawerPosition: 'right',
+            headerShown: false,
+            drawerType: 'front',
+            overlayColor: 'rgba(0, 0, 0, .4)',
           }}
         >
-          <Text style={styles.primaryText}>{Translator.translate('Riprova', 'Riprova')}</Text>
-        </Pressable>
-        <Pressable
-          testID="menu-to-login"
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          onPress={this.toLogin}
-        >
-          <Text style={[styles.secondaryText, text]}>{Translator.translate('LOGIN', 'LOGIN')}</Text>
-        </Pressable>
+          <Drawer.Screen name="main">{() => <AreaStack menu={menu} />}</Drawer.Screen>
+        </Drawer.Navigator>
       </View>
+    </AreaMenuContext.Provider>
+  );
+}
+
+type MenuState =
+  { kind: 'loading' } | { kind: 'ready'; menu: AreaMenu } | { kind: 'failed'; message: string };
+
+/** Requests the area's menu once per mount (and again on `retry`); a failure goes to `onFailure`. */
+function useAreaMenuRequest(
+  area: AreaMenu['area'],
+  request: () => Promise<unknown>,
+  onFailure: (error: unknown) => MenuState,
+): { state: MenuState; retry: () => void } {
+  const [state, setState] = useState<MenuState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    request().then(
+      (answer) => {
+        if (!live) return;
+        const groups = new Menu(answer).groups;
+        setState({ kind: 'ready', menu: { groups, routeNames: groupRouteNames(groups), area } });
+      },
+      (error: unknown) => {
+        debugLog('[navigation] menu request failed:', error);
+        if (live) setState(onFailure(error));
+      },
     );
-  }
+    return () => {
+      live = false;
+    };
+  }, [area, request, onFailure, attempt]);
+  const retry = useCallback(() => {
+    setState({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+  return { state, retry };
+}
+
+function Loading() {
+  return (
+    <View style={styles.screen} testID="phone-navigator-loading">
+      <LoadIndicator />
+    </View>
+  );
 }
 
 /** The service's own words when it gave any; the generic error text would only repeat the title. */
@@ -248,72 +173,105 @@ function menuFailedText(): string {
   return italian ? 'Impossibile caricare il menu' : 'The menu could not be loaded';
 }
 
+function MenuFailure({
+  message,
+  onRetry,
+  onLogin,
+}: {
+  message: string;
+  onRetry: () => void;
+  onLogin: () => void;
+}) {
+  const theme = useTheme();
+  const text = { color: theme.colors.text };
+  return (
+    <View
+      style={[styles.screen, styles.failure, { backgroundColor: theme.colors.background }]}
+      testID="menu-failure"
+    >
+      <Text style={[styles.failureTitle, text]}>{Translator.translate('Errore', 'Errore')}</Text>
+      <Text style={[styles.failureText, text]}>{message}</Text>
+      <Pressable
+        testID="menu-retry"
+        accessibilityRole="button"
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: theme.colors.action },
+          pressed && styles.pressed,
+        ]}
+        onPress={onRetry}
+      >
+        <Text style={[styles.primaryText, { color: theme.colors.onAction }]}>
+          {Translator.translate('Riprova', 'Riprova')}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="menu-to-login"
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={onLogin}
+      >
+        <Text style={[styles.secondaryText, text]}>{Translator.translate('LOGIN', 'LOGIN')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const requestAppMenu = () => DashboardApi.getInstance().getMenu();
+const requestDemoMenu = () => DashboardApi.getInstance().getDemoMenu();
+const failed = (error: unknown): MenuState => ({ kind: 'failed', message: failureMessage(error) });
+// The demo's loading overlay stays until the login screen replaces it.
+const stayLoading = (): MenuState => ({ kind: 'loading' });
+
 /**
  * The signed-in area on phones. When the menu cannot be loaded it says so, with a retry and a way back to
  * the login screen, instead of spinning for ever.
  */
-export class PhoneAppNavigator extends PhoneNavigatorBase {
-  protected requestMenu(): Promise<unknown> {
-    return DashboardApi.getInstance().getMenu();
-  }
-
-  /** Switches to the login screen; the drawer calls it after logout. */
-  logoutCallback = (): void => {
-    this.toLogin();
-  };
-
-  protected drawerContent(props: DrawerContentComponentProps): ReactNode {
-    return <SettingsDrawer propsNav={props.navigation} logoutCallback={this.logoutCallback} />;
-  }
-
-  protected onMenuFailure(error: unknown): void {
-    this.setState({ failure: failureMessage(error) });
-  }
+export function PhoneAppNavigator({ navigation }: AppRouteProps) {
+  const { state, retry } = useAreaMenuRequest('app', requestAppMenu, failed);
+  const toLogin = useCallback(() => navigation.navigate('loginRoute'), [navigation]);
+  const drawerContent = useCallback(
+    (props: DrawerContentComponentProps) => (
+      <SettingsDrawer propsNav={props.navigation} logoutCallback={toLogin} />
+    ),
+    [toLogin],
+  );
+  if (state.kind === 'ready') return <PhoneAreaRoutes menu={state.menu} drawerContent={drawerContent} />;
+  if (state.kind === 'failed')
+    return <MenuFailure message={state.message} onRetry={retry} onLogin={toLogin} />;
+  return <Loading />;
 }
 
 /** The demo area on phones. When the demo menu fails, the login screen follows one second later. */
-export class PhoneDemoNavigator extends PhoneNavigatorBase {
-  private backTimer: ReturnType<typeof setTimeout> | null = null;
-
-  protected requestMenu(): Promise<unknown> {
-    return DashboardApi.getInstance().getDemoMenu();
-  }
-
-  handleBackHome = (): void => {
-    this.toLogin();
-  };
-
-  protected drawerContent(props: DrawerContentComponentProps): ReactNode {
-    return <DemoSettingsDrawer propsNav={props.navigation} handleBack={this.handleBackHome} />;
-  }
-
-  protected onMenuFailure(): void {
-    // The loading overlay stays until the login screen replaces it.
-    this.backTimer = setTimeout(() => {
-      this.backTimer = null;
-      if (this.mounted) this.handleBackHome();
-    }, DEMO_MENU_FAILURE_DELAY_MS);
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    if (this.backTimer !== null) clearTimeout(this.backTimer);
-  }
+export function PhoneDemoNavigator({ navigation }: AppRouteProps) {
+  const [menuFailed, setMenuFailed] = useState(false);
+  const onFailure = useCallback((): MenuState => {
+    setMenuFailed(true);
+    return stayLoading();
+  }, []);
+  const { state } = useAreaMenuRequest('demo', requestDemoMenu, onFailure);
+  const handleBackHome = useCallback(() => navigation.navigate('loginRoute'), [navigation]);
+  useEffect(() => {
+    if (!menuFailed) return;
+    const timer = setTimeout(handleBackHome, DEMO_MENU_FAILURE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [menuFailed, handleBackHome]);
+  const drawerContent = useCallback(
+    (props: DrawerContentComponentProps) => (
+      <DemoSettingsDrawer propsNav={props.navigation} handleBack={handleBackHome} />
+    ),
+    [handleBackHome],
+  );
+  if (state.kind === 'ready') return <PhoneAreaRoutes menu={state.menu} drawerContent={drawerContent} />;
+  return <Loading />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   clip: { flex: 1, overflow: 'hidden' },
-  light: { backgroundColor: LightTheme.MAIN_BACKGROUND_COLOR },
-  dark: { backgroundColor: DarkTheme.MAIN_BACKGROUND_COLOR },
   failure: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  failureTitle: { fontFamily: LightTheme.FONT_ROBOTO_MEDIUM, fontSize: 20, marginBottom: 12 },
-  failureText: {
-    fontFamily: LightTheme.FONT_ROBOTO_REGULAR,
-    fontSize: 15,
-    textAlign: 'center',
-    marginBottom: 28,
-  },
+  failureTitle: { fontFamily: 'Roboto-Medium', fontSize: 20, marginBottom: 12 },
+  failureText: { fontFamily: 'Roboto-Regular', fontSize: 15, textAlign: 'center', marginBottom: 28 },
   button: {
     minWidth: 200,
     height: 46,
@@ -323,8 +281,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingHorizontal: 24,
   },
-  primary: { backgroundColor: LightTheme.MAIN_GREEN },
-  primaryText: { color: LightTheme.MAIN_WHITE, fontFamily: LightTheme.FONT_ROBOTO_MEDIUM, fontSize: 16 },
-  secondaryText: { fontFamily: LightTheme.FONT_ROBOTO_MEDIUM, fontSize: 15 },
+  primaryText: { fontFamily: 'Roboto-Medium', fontSize: 16 },
+  secondaryText: { fontFamily: 'Roboto-Medium', fontSize: 15 },
   pressed: { opacity: 0.7 },
 });

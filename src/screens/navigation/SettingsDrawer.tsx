@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Translator } from '../../i18n';
@@ -22,39 +22,35 @@ export interface SettingsDrawerProps {
 }
 
 /** The drawer of a signed-in user: who is signed in, logout and the way to the about page. */
-export class SettingsDrawer extends Component<SettingsDrawerProps> {
-  private leaving = false;
-
+export function SettingsDrawer({ propsNav, logoutCallback }: SettingsDrawerProps) {
+  const leaving = useRef(false);
   /** Removes the user, the cached answers, the settings and the variants, then returns to the login screen. */
-  _logout = async (): Promise<void> => {
-    if (this.leaving) return;
-    this.leaving = true;
+  const logout = useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
     const db = new DbManager();
     if (!(await db.instanceDB())) {
-      this.leaving = false;
+      leaving.current = false;
       return;
     }
     await db.deleteUser();
-    this.props.logoutCallback('loginRoute');
-  };
+    logoutCallback('loginRoute');
+  }, [logoutCallback]);
 
-  render() {
-    const nav = this.props.propsNav;
-    return (
-      <DrawerFrame>
-        <DrawerHeader
-          picture={<Image source={placeholderPicture} style={styles.picture} />}
-          name={Translator.translate('Name', 'Name')}
-          company={Translator.translate('Company', 'Company')}
-          onClose={() => closeDrawer(nav)}
-        />
-        <View style={styles.body}>
-          <LogoutRow onPress={this._logout} />
-        </View>
-        <AboutEntry onPress={() => openAbout(nav)} />
-      </DrawerFrame>
-    );
-  }
+  return (
+    <DrawerFrame>
+      <DrawerHeader
+        picture={<Image source={placeholderPicture} style={styles.picture} />}
+        name={Translator.translate('Name', 'Name')}
+        company={Translator.translate('Company', 'Company')}
+        onClose={() => closeDrawer(propsNav)}
+      />
+      <View style={styles.body}>
+        <LogoutRow onPress={() => void logout()} />
+      </View>
+      <AboutEntry onPress={() => openAbout(propsNav)} />
+    </DrawerFrame>
+  );
 }
 
 const styles = StyleSheet.create({

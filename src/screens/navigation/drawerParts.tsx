@@ -6,8 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Translator } from '../../i18n';
 import { IconFont } from '../../theme/IconFont';
-import { isDarkMode } from '../../theme/darkMode';
-import { DarkTheme, LightTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
 
 const makerLogos = {
   dark: require('../../assets/images/tessaroDrawerIcon/dark/tessaro-logo-small.png'),
@@ -29,12 +28,9 @@ export function openAbout(nav: DrawerNav): void {
 
 /** The frame of both drawer variants: safe area and background. */
 export function DrawerFrame({ children }: { children: ReactNode }) {
-  const dark = isDarkMode();
+  const theme = useTheme();
   return (
-    <SafeAreaView
-      style={[styles.frame, dark ? styles.frameDark : styles.frameLight]}
-      testID="settings-drawer"
-    >
+    <SafeAreaView style={[styles.frame, { backgroundColor: theme.colors.surface }]} testID="settings-drawer">
       {children}
     </SafeAreaView>
   );
@@ -52,15 +48,24 @@ export function DrawerHeader({
   company: string;
   onClose: () => void;
 }) {
-  const text = isDarkMode() ? '#EAEAEA' : '#000';
+  const theme = useTheme();
+  const text = theme.colors.text;
   return (
     <View style={styles.header}>
       {picture}
       <View style={styles.who}>
-        <Text style={[styles.name, { color: text }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.name, { color: text, fontFamily: theme.fonts.medium }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {name}
         </Text>
-        <Text style={[styles.company, { color: text }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.company, { color: text, fontFamily: theme.fonts.regular }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {company}
         </Text>
       </View>
@@ -82,6 +87,7 @@ export function DrawerHeader({
 
 /** The red logout row. */
 export function LogoutRow({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
   return (
     <Pressable
       testID="drawer-logout"
@@ -89,8 +95,8 @@ export function LogoutRow({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <IconFont name="logout_icon" size={18} color="#F24141" />
-      <Text style={[styles.rowText, styles.logout]} numberOfLines={1}>
+      <IconFont name="logout_icon" size={18} color={theme.colors.danger} />
+      <Text style={[styles.rowText, { color: theme.colors.danger }]} numberOfLines={1}>
         {Translator.translate('Logout', 'Logout')}
       </Text>
     </Pressable>
@@ -99,7 +105,8 @@ export function LogoutRow({ onPress }: { onPress: () => void }) {
 
 /** The about entry at the drawer's foot. */
 export function AboutEntry({ onPress }: { onPress: () => void }) {
-  const dark = isDarkMode();
+  const theme = useTheme();
+  const dark = theme.dark;
   return (
     <Pressable
       testID="drawer-about"
@@ -108,7 +115,7 @@ export function AboutEntry({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.about, pressed && styles.pressed]}
     >
       <Image source={dark ? makerLogos.dark : makerLogos.light} style={styles.maker} resizeMode="contain" />
-      <Text style={[styles.rowText, { color: dark ? '#EAEAEA' : LightTheme.DRAWER_BLACK }]}>
+      <Text style={[styles.rowText, { color: dark ? theme.colors.text : theme.colors.drawerText }]}>
         {Translator.translate('About', 'About')}
       </Text>
     </Pressable>
@@ -117,17 +124,14 @@ export function AboutEntry({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, paddingHorizontal: 20 },
-  frameLight: { backgroundColor: LightTheme.MAIN_WHITE },
-  frameDark: { backgroundColor: DarkTheme.SECOND_BACKGROUND_COLOR },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
   who: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: LightTheme.FONT_ROBOTO_MEDIUM, fontSize: 16 },
-  company: { fontFamily: LightTheme.FONT_ROBOTO_REGULAR, fontSize: 13, opacity: 0.6, marginTop: 2 },
+  name: { fontSize: 16 },
+  company: { fontSize: 13, opacity: 0.6, marginTop: 2 },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '180deg' }] },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
-  rowText: { marginLeft: 14, fontFamily: LightTheme.FONT_ROBOTO_REGULAR, fontSize: 16 },
-  logout: { color: '#F24141' },
+  rowText: { marginLeft: 14, fontFamily: 'Roboto-Regular', fontSize: 16 },
   about: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, marginTop: 'auto' },
   maker: { width: 40, height: 40 },
   pressed: { opacity: 0.6 },

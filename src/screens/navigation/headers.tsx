@@ -1,15 +1,10 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { AppTheme } from '../../theme/appTheme';
 import { IconFont } from '../../theme/IconFont';
-import { isDarkMode } from '../../theme/darkMode';
-import { LightTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
 import { HamburgerButton } from './HamburgerButton';
-
-/** Header bar and tint colours of the signed-in area. */
-export function headerColors(dark: boolean = isDarkMode()): { background: string; tint: string } {
-  return dark ? { background: '#2C2F33', tint: '#EAEAEA' } : { background: '#FFF', tint: '#000' };
-}
 
 /** The header's left button: the "back_arrow" glyph over the full header height. */
 export function HeaderBackButton({
@@ -19,6 +14,7 @@ export function HeaderBackButton({
   onPress: () => void;
   testID?: string;
 }) {
+  const theme = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -27,35 +23,32 @@ export function HeaderBackButton({
       onPress={onPress}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >
-      <IconFont name="back_arrow" size={15} color={headerColors().tint} />
+      <IconFont name="back_arrow" size={15} color={theme.colors.text} />
     </Pressable>
   );
 }
 
 /** Colours, title font and the hidden back caption shared by every header of the area. */
-export function baseHeaderOptions(): StackNavigationOptions {
-  const colors = headerColors();
+export function baseHeaderOptions(theme: AppTheme): StackNavigationOptions {
   return {
-    headerStyle: { backgroundColor: colors.background },
-    headerTintColor: colors.tint,
-    headerTitleStyle: { fontFamily: LightTheme.FONT_ROBOTO_MEDIUM, fontSize: 17, color: colors.tint },
+    headerStyle: { backgroundColor: theme.colors.header },
+    headerTintColor: theme.colors.text,
+    headerTitleStyle: { fontFamily: theme.fonts.medium, fontSize: 17, color: theme.colors.text },
     headerTitleAlign: 'center',
     headerBackTitle: '',
     headerShadowVisible: true,
   };
 }
 
-/**
- * A group stack's header: the title, a back arrow on the left (going back one screen unless `onBack` says
- * otherwise) and the drawer button on the right.
- */
+/** A group's header: the title, a back arrow on the left (`onBack`) and the drawer button on the right. */
 export function groupHeaderOptions(
+  theme: AppTheme,
   title: string,
   onBack: () => void,
   toggleDrawer: () => void,
 ): StackNavigationOptions {
   return {
-    ...baseHeaderOptions(),
+    ...baseHeaderOptions(theme),
     title,
     headerLeft: () => <HeaderBackButton onPress={onBack} />,
     headerRight: () => <HamburgerButton toggleCallback={toggleDrawer} />,

@@ -5,7 +5,9 @@ export { MenuEntry } from './MenuEntry';
 export { HamburgerButton } from './HamburgerButton';
 export { SettingsDrawer } from './SettingsDrawer';
 export { DemoSettingsDrawer } from './DemoSettingsDrawer';
-export { PhoneAppNavigator, PhoneDemoNavigator, buildPhoneRoutes } from './PhoneNavigator';
+export { PhoneAppNavigator, PhoneDemoNavigator } from './PhoneNavigator';
+export type { AreaStackParamList, AreaDrawerParamList, AreaStackScreenProps } from './routes';
+export { useAreaMenu, useGroup } from './areaMenu';
 // The tablet layout uses the phone navigators until it has its own.
 export {
   PhoneAppNavigator as TabletAppNavigator,

@@ -1,8 +1,7 @@
-import { Component } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { DeviceHelper } from '../../app/DeviceHelper';
 import { Translator } from '../../i18n/Translator';
+import { DeviceHelper } from '../../theme/DeviceHelper';
 import { IconFont } from '../../theme/IconFont';
 import { LightTheme } from '../../theme/theme';
 
@@ -15,36 +14,34 @@ const tablet = DeviceHelper.isTablet();
 const iPhone = Platform.OS === 'ios' && !tablet;
 
 /** The banner that leads into the demo area without an account. */
-export class DemoBanner extends Component<DemoBannerProps> {
-  render() {
-    return (
-      <TouchableOpacity
-        testID="demo-banner"
-        accessibilityRole="button"
-        activeOpacity={0.85}
-        onPress={this.props.action}
-        style={[styles.banner, tablet ? styles.bannerTablet : null]}
-      >
-        <View style={[styles.band, tablet ? styles.bandTablet : null]}>
-          <IconFont name="demo_icon" size={20} color="#FFFFFF" />
-          <Text style={styles.bandText} numberOfLines={1}>
-            {Translator.translate('Demo', 'Demo')}
-          </Text>
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
-            {Translator.translate('Passa alla modalità Demo', 'Passa alla modalità Demo')}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={2}>
-            {Translator.translate(
-              'Prova subito tutte le funzionalità dell’app',
-              'Prova subito tutte le funzionalità dell’app.',
-            )}
-          </Text>
-        </View>
-      </TouchableOpacity>
-    );
-  }
+export function DemoBanner({ action }: DemoBannerProps) {
+  return (
+    <TouchableOpacity
+      testID="demo-banner"
+      accessibilityRole="button"
+      activeOpacity={0.85}
+      onPress={action}
+      style={[styles.banner, tablet ? styles.bannerTablet : null]}
+    >
+      <View style={[styles.band, tablet ? styles.bandTablet : null]}>
+        <IconFont name="demo_icon" size={20} color="#FFFFFF" />
+        <Text style={styles.bandText} numberOfLines={1}>
+          {Translator.translate('Demo', 'Demo')}
+        </Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {Translator.translate('Passa alla modalità Demo', 'Passa alla modalità Demo')}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={2}>
+          {Translator.translate(
+            'Prova subito tutte le funzionalità dell’app',
+            'Prova subito tutte le funzionalità dell’app.',
+          )}
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
 }
 
 const padTop = 10;
@@ -56,8 +53,9 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     backgroundColor: '#333287',
     width: '100%',
-    height: 65 + (iPhone ? 10 : 0),
-    maxHeight: 65 + (iPhone ? 10 : 0),
+    // At most 65 high on every device; the iPhone's extra bottom padding stays inside that height.
+    height: 65,
+    maxHeight: 65,
     overflow: 'hidden',
   },
   bannerTablet: {

@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -33,11 +33,6 @@ export interface IconTextInputProps {
   testID?: string;
 }
 
-interface State {
-  text: string;
-  placeholder: string;
-}
-
 /** Web autofill names for the content types the screens use. */
 function autoCompleteOf(type: TextInputProps['textContentType']): TextInputProps['autoComplete'] {
   if (type === 'username') return 'username';
@@ -46,55 +41,42 @@ function autoCompleteOf(type: TextInputProps['textContentType']): TextInputProps
 }
 
 /** A one-line field on a dark rounded row, with a glyph at its left end. */
-export class IconTextInput extends Component<IconTextInputProps, State> {
-  state: State = { text: this.props.value ?? '', placeholder: this.props.placeholder };
-
-  componentDidUpdate(prev: IconTextInputProps) {
-    if (prev.placeholder !== this.props.placeholder && this.state.placeholder !== '') {
-      this.setState({ placeholder: this.props.placeholder });
-    }
-  }
-
-  _onFocus = () => this.setState({ placeholder: '' });
-
-  _onBlur = () => this.setState({ placeholder: this.props.placeholder });
-
-  _onChangeText = (text: string) => {
-    this.setState({ text });
-    this.props.callback(text);
-  };
-
-  render() {
-    const { iconSettings, testID } = this.props;
-    return (
-      <View style={styles.row}>
-        <View style={styles.glyph} pointerEvents="none">
-          <IconFont name={iconSettings.name} size={iconSettings.size} color={LightTheme.MAIN_WHITE} />
-        </View>
-        <TextInput
-          testID={testID}
-          style={styles.input}
-          value={this.state.text}
-          placeholder={this.state.placeholder}
-          placeholderTextColor={LightTheme.MAIN_WHITE}
-          onChangeText={this._onChangeText}
-          onFocus={this._onFocus}
-          onBlur={this._onBlur}
-          autoCapitalize="none"
-          autoCorrect={this.props.autoCorrect ?? true}
-          secureTextEntry={this.props.secureTextEntry ?? false}
-          textContentType={this.props.textContentType}
-          autoComplete={autoCompleteOf(this.props.textContentType)}
-          keyboardType={this.props.keyboardType ?? 'default'}
-          onSubmitEditing={this.props.onSubmitEditing}
-          returnKeyType={this.props.returnKeyType}
-          accessibilityLabel={this.props.placeholder}
-          underlineColorAndroid="transparent"
-          numberOfLines={1}
-        />
+export function IconTextInput(props: IconTextInputProps) {
+  const { iconSettings, testID, placeholder, callback } = props;
+  const [text, setText] = useState(props.value ?? '');
+  // Focus empties the placeholder; blur (or a new placeholder while unfocused) shows it again.
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.row}>
+      <View style={styles.glyph} pointerEvents="none">
+        <IconFont name={iconSettings.name} size={iconSettings.size} color={LightTheme.MAIN_WHITE} />
       </View>
-    );
-  }
+      <TextInput
+        testID={testID}
+        style={styles.input}
+        value={text}
+        placeholder={focused ? '' : placeholder}
+        placeholderTextColor={LightTheme.MAIN_WHITE}
+        onChangeText={(next) => {
+          setText(next);
+          callback(next);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoCapitalize="none"
+        autoCorrect={props.autoCorrect ?? true}
+        secureTextEntry={props.secureTextEntry ?? false}
+        textContentType={props.textContentType}
+        autoComplete={autoCompleteOf(props.textContentType)}
+        keyboardType={props.keyboardType ?? 'default'}
+        onSubmitEditing={props.onSubmitEditing}
+        returnKeyType={props.returnKeyType}
+        accessibilityLabel={placeholder}
+        underlineColorAndroid="transparent"
+        numberOfLines={1}
+      />
+    </View>
+  );
 }
 
 // The browser's focus ring would draw a square box inside the rounded row; the emptied placeholder shows focus.

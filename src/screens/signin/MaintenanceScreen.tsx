@@ -1,83 +1,76 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Component } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { internetReachable } from '../../app/connectivity';
 import type { AppRouteProps } from '../../app/navigation';
 import { Translator } from '../../i18n/Translator';
-import { isDarkMode } from '../../theme/darkMode';
-import { DarkTheme, LightTheme } from '../../theme/theme';
+import type { AppTheme } from '../../theme/appTheme';
+import { LightTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
 
 const pictures = {
   dark: require('../../assets/images/maintenance/dark/maintenance_icon.png'),
   light: require('../../assets/images/maintenance/light/maintenance_icon.png'),
 };
 
-interface State {
-  isConnected: boolean;
+/** Whether the service's host can be reached, asked once when the screen appears. */
+function useConnected(): boolean {
+  const [connected, setConnected] = useState(true);
+  useEffect(() => {
+    let live = true;
+    void internetReachable().then((reachable) => {
+      if (live) setConnected(reachable);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return connected;
 }
 
 /** Says whether the device is offline or the service is down, and leads back to the login screen. */
-export class MaintenanceScreen extends Component<AppRouteProps, State> {
-  state: State = { isConnected: true };
-  private mounted = false;
-
-  async componentDidMount() {
-    this.mounted = true;
-    const reachable = await internetReachable();
-    if (this.mounted) this.setState({ isConnected: reachable });
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  _retry = () => {
-    this.props.navigation.navigate('loginRoute');
-  };
-
-  render() {
-    const dark = isDarkMode();
-    const s = dark ? darkStyles : lightStyles;
-    const { isConnected } = this.state;
-    return (
-      <View style={s.container} testID="maintenance-screen">
-        <View style={s.top}>
-          <Text style={s.message} numberOfLines={2} testID="maintenance-message">
-            {isConnected
-              ? Translator.translate('Servizio in manutenzione', 'Servizio in manutenzione')
-              : Translator.translate('No Internet Connection', 'No Internet Connection')}
-          </Text>
-        </View>
-        <View style={s.middle}>
-          {isConnected ? (
-            <Image
-              testID="maintenance-picture"
-              source={dark ? pictures.dark : pictures.light}
-              style={s.picture}
-              resizeMode="contain"
-            />
-          ) : (
-            <View style={s.cloud} testID="maintenance-offline-glyph">
-              <MaterialIcons name="cloud-off" size={280} color={dark ? '#EAEAEA' : '#333287'} />
-            </View>
-          )}
-        </View>
-        <View style={s.bottom}>
-          <TouchableOpacity
-            testID="maintenance-retry"
-            accessibilityRole="button"
-            style={s.button}
-            onPress={this._retry}
-          >
-            <Text style={s.buttonText} numberOfLines={1}>
-              {Translator.translate('Try again', 'Try again')}
-            </Text>
-          </TouchableOpacity>
-        </View>
+export function MaintenanceScreen({ navigation }: AppRouteProps) {
+  const theme = useTheme();
+  const s = themed(theme);
+  const isConnected = useConnected();
+  return (
+    <View style={s.container} testID="maintenance-screen">
+      <View style={base.top}>
+        <Text style={s.message} numberOfLines={2} testID="maintenance-message">
+          {isConnected
+            ? Translator.translate('Servizio in manutenzione', 'Servizio in manutenzione')
+            : Translator.translate('No Internet Connection', 'No Internet Connection')}
+        </Text>
       </View>
-    );
-  }
+      <View style={base.middle}>
+        {isConnected ? (
+          <Image
+            testID="maintenance-picture"
+            source={theme.dark ? pictures.dark : pictures.light}
+            style={base.picture}
+            resizeMode="contain"
+          />
+        ) : (
+          <View style={base.cloud} testID="maintenance-offline-glyph">
+            <MaterialIcons name="cloud-off" size={280} color={theme.colors.accent} />
+          </View>
+        )}
+      </View>
+      <View style={base.bottom}>
+        <TouchableOpacity
+          testID="maintenance-retry"
+          accessibilityRole="button"
+          style={base.button}
+          onPress={() => navigation.navigate('loginRoute')}
+        >
+          <Text style={base.buttonText} numberOfLines={1}>
+            {Translator.translate('Try again', 'Try again')}
+          </Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
 }
 
 const base = StyleSheet.create({
@@ -99,16 +92,11 @@ const base = StyleSheet.create({
   buttonText: { color: '#FFFFFF', fontFamily: LightTheme.FONT_ROBOTO_BOLD, fontSize: 20 },
 });
 
-const lightStyles = StyleSheet.create({
-  ...base,
-  container: { ...base.container, backgroundColor: LightTheme.MAIN_BACKGROUND_COLOR },
-  message: { ...base.message, color: LightTheme.MAIN_BLACK },
-});
-
-const darkStyles = StyleSheet.create({
-  ...base,
-  container: { ...base.container, backgroundColor: DarkTheme.MAIN_BACKGROUND_COLOR },
-  message: { ...base.message, color: '#EAEAEA' },
-});
+function themed(t: AppTheme) {
+  return {
+    container: [base.container, { backgroundColor: t.colors.background }],
+    message: [base.message, { color: t.dark ? t.colors.text : LightTheme.MAIN_BLACK }],
+  };
+}
 
 export default MaintenanceScreen;

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { Component } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Dimensions,
   Modal,
@@ -13,9 +13,9 @@ import {
 
 import { showAlert, showErrorAlert } from '../../app/AppAlert';
 import { Translator } from '../../i18n/Translator';
-import { isDarkMode } from '../../theme/darkMode';
-import { DarkTheme, LightTheme } from '../../theme/theme';
+import type { AppTheme } from '../../theme/appTheme';
 import { IconFont } from '../../theme/IconFont';
+import { useTheme } from '../../theme/ThemeProvider';
 import { IconTextInput } from './IconTextInput';
 import { listenToKeyboard } from './keyboard';
 
@@ -26,154 +26,141 @@ export interface RecoveryClient {
 
 export interface PasswordRecoveryModalProps {
   client: RecoveryClient;
-  /** Told true when the dialog opens and false when it closes. */
-  modalCallback: (visible: boolean) => void;
+  visible: boolean;
+  /** The close button or the platform's back action. */
+  onClose: () => void;
 }
 
-interface State {
-  visible: boolean;
-  keyboardSpace: number;
-  username: string | null;
+/** How far the keyboard reaches into the window; 0 while it is down. */
+function useKeyboardSpace(): number {
+  const [space, setSpace] = useState(0);
+  useEffect(
+    () =>
+      listenToKeyboard(
+        (e: KeyboardEvent) => {
+          const height = e?.endCoordinates?.height;
+          if (typeof height === 'number' && height > 0) setSpace(height);
+        },
+        () => setSpace(0),
+      ),
+    [],
+  );
+  return space;
+}
+
+/** Asks the service to reset an account's password and says how it went. */
+async function sendRecovery(client: RecoveryClient, username: string): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await client.passwordRecovery(username);
+  } catch (error) {
+    const m =
+      error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+    const message = typeof m === 'string' && m !== '' ? m : Translator.translate('Errore', 'Errore');
+    console.log('Password recovery failed:', message);
+    showErrorAlert(message);
+    return;
+  }
+  const result = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+  if (result.Result === true) {
+    showAlert(
+      Translator.translate('Password recuperata', 'Password recuperata'),
+      Translator.translate(
+        "Controlla la mail associata all'account",
+        "Controlla la mail associata all'account",
+      ),
+      [{ text: Translator.translate('OK', 'OK') }],
+    );
+    return;
+  }
+  const message =
+    typeof result.Message === 'string' && result.Message !== ''
+      ? result.Message
+      : Translator.translate('Errore', 'Errore');
+  showErrorAlert(message);
+}
+
+function Backdrop({ dark }: { dark: boolean }) {
+  if (Platform.OS === 'ios') {
+    return <BlurView style={StyleSheet.absoluteFill} tint={dark ? 'dark' : 'extraLight'} intensity={40} />;
+  }
+  return <View style={[StyleSheet.absoluteFill, styles.dim]} />;
+}
+
+/** The name field and the send button; mounted while the dialog is open, so closing forgets the name. */
+function RecoveryForm({ client }: { client: RecoveryClient }) {
+  const [username, setUsername] = useState<string | null>(null);
+  const send = useCallback(() => {
+    if (username === null || username === '') return;
+    void sendRecovery(client, username);
+  }, [client, username]);
+  return (
+    <View style={styles.content}>
+      <View style={styles.fieldHalf}>
+        <View style={styles.field}>
+          <IconTextInput
+            testID="recovery-username"
+            placeholder={Translator.translate('username', 'username')}
+            callback={setUsername}
+            iconSettings={{ name: 'User', size: 18 }}
+            keyboardType="email-address"
+            textContentType="username"
+            autoCorrect={false}
+            returnKeyType="send"
+            onSubmitEditing={send}
+          />
+        </View>
+      </View>
+      <View style={styles.buttonHalf}>
+        <TouchableOpacity
+          testID="recovery-send"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={send}
+        >
+          <Text style={styles.buttonText} numberOfLines={1}>
+            {Translator.translate('Invia', 'Invia')}
+          </Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
 }
 
 /** The dialog in which the user asks the service to reset an account's password. */
-export class PasswordRecoveryModal extends Component<PasswordRecoveryModalProps, State> {
-  state: State = { visible: false, keyboardSpace: 0, username: null };
-  private stopKeyboardListening: () => void = () => undefined;
-
-  componentDidMount() {
-    this.stopKeyboardListening = listenToKeyboard(this._keyboardDidShow, this._keyboardDidHide);
-  }
-
-  componentWillUnmount() {
-    this.stopKeyboardListening();
-  }
-
-  _keyboardDidShow = (e: KeyboardEvent) => {
-    const height = e?.endCoordinates?.height;
-    if (typeof height === 'number' && height > 0) this.setState({ keyboardSpace: height });
-  };
-
-  _keyboardDidHide = () => {
-    this.setState({ keyboardSpace: 0 });
-  };
-
-  showModal = () => {
-    if (!this.state.visible) this.setState({ visible: true });
-    this.props.modalCallback(true);
-  };
-
-  hideModal = () => {
-    this.setState({ username: null, visible: false });
-    this.props.modalCallback(false);
-  };
-
-  _setUsername = (username: string) => {
-    this.setState({ username });
-  };
-
-  _send = async () => {
-    const { username } = this.state;
-    if (username === null || username === '') return;
-    let answer: unknown;
-    try {
-      answer = await this.props.client.passwordRecovery(username);
-    } catch (error) {
-      const m =
-        error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-      const message = typeof m === 'string' && m !== '' ? m : Translator.translate('Errore', 'Errore');
-      console.log('Password recovery failed:', message);
-      showErrorAlert(message);
-      return;
-    }
-    const result = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
-    if (result.Result === true) {
-      showAlert(
-        Translator.translate('Password recuperata', 'Password recuperata'),
-        Translator.translate(
-          "Controlla la mail associata all'account",
-          "Controlla la mail associata all'account",
-        ),
-        [{ text: Translator.translate('OK', 'OK') }],
-      );
-      return;
-    }
-    const message =
-      typeof result.Message === 'string' && result.Message !== ''
-        ? result.Message
-        : Translator.translate('Errore', 'Errore');
-    showErrorAlert(message);
-  };
-
-  _backdrop(dark: boolean) {
-    if (Platform.OS === 'ios') {
-      return <BlurView style={StyleSheet.absoluteFill} tint={dark ? 'dark' : 'extraLight'} intensity={40} />;
-    }
-    return <View style={[StyleSheet.absoluteFill, styles.dim]} />;
-  }
-
-  render() {
-    const dark = isDarkMode();
-    const s = dark ? darkStyles : lightStyles;
-    const { visible, keyboardSpace } = this.state;
-    const screenHeight = Dimensions.get('window').height;
-    const raised = keyboardSpace !== 0;
-    return (
-      <Modal transparent animationType="fade" visible={visible} onRequestClose={this.hideModal}>
-        <View style={[styles.frame, raised ? styles.frameRaised : null]} testID="recovery-modal">
-          {this._backdrop(dark)}
-          <View style={[s.body, { maxHeight: screenHeight * 0.5 }, { minHeight: screenHeight / 3 }]}>
-            <View style={s.header}>
-              <TouchableOpacity
-                testID="recovery-close"
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                style={styles.headerSide}
-                onPress={this.hideModal}
-              >
-                <IconFont name="Close" size={20} color={dark ? '#EAEAEA' : '#5C5C5C'} />
-              </TouchableOpacity>
-              <Text style={s.title} numberOfLines={1}>
-                {Translator.translate('Recupero password', 'Recupero password')}
-              </Text>
-              <View style={styles.headerSide} />
-            </View>
-            <View style={styles.content}>
-              <View style={styles.fieldHalf}>
-                <View style={styles.field}>
-                  {visible ? (
-                    <IconTextInput
-                      testID="recovery-username"
-                      placeholder={Translator.translate('username', 'username')}
-                      callback={this._setUsername}
-                      iconSettings={{ name: 'User', size: 18 }}
-                      keyboardType="email-address"
-                      textContentType="username"
-                      autoCorrect={false}
-                      returnKeyType="send"
-                      onSubmitEditing={this._send}
-                    />
-                  ) : null}
-                </View>
-              </View>
-              <View style={styles.buttonHalf}>
-                <TouchableOpacity
-                  testID="recovery-send"
-                  accessibilityRole="button"
-                  style={styles.button}
-                  onPress={this._send}
-                >
-                  <Text style={styles.buttonText} numberOfLines={1}>
-                    {Translator.translate('Invia', 'Invia')}
-                  </Text>
-                </TouchableOpacity>
-              </View>
-            </View>
+export function PasswordRecoveryModal({ client, visible, onClose }: PasswordRecoveryModalProps) {
+  const theme = useTheme();
+  const s = themedStyles(theme);
+  const keyboardSpace = useKeyboardSpace();
+  const screenHeight = Dimensions.get('window').height;
+  const raised = keyboardSpace !== 0;
+  // Android only keeps the dialog at least a third of the screen high.
+  const minHeight = Platform.OS === 'android' ? { minHeight: screenHeight / 3 } : null;
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={[styles.frame, raised ? styles.frameRaised : null]} testID="recovery-modal">
+        <Backdrop dark={theme.dark} />
+        <View style={[s.body, { maxHeight: screenHeight * 0.5 }, minHeight]}>
+          <View style={s.header}>
+            <TouchableOpacity
+              testID="recovery-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={styles.headerSide}
+              onPress={onClose}
+            >
+              <IconFont name="Close" size={20} color={theme.colors.secondaryGlyph} />
+            </TouchableOpacity>
+            <Text style={s.title} numberOfLines={1}>
+              {Translator.translate('Recupero password', 'Recupero password')}
+            </Text>
+            <View style={styles.headerSide} />
           </View>
+          {visible ? <RecoveryForm client={client} /> : null}
         </View>
-      </Modal>
-    );
-  }
+      </View>
+    </Modal>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -191,43 +178,38 @@ const styles = StyleSheet.create({
     height: 60,
     maxHeight: 60,
     borderRadius: 10,
-    backgroundColor: LightTheme.MAIN_GREEN,
+    backgroundColor: '#3DAE68',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontFamily: LightTheme.FONT_ROBOTO_BOLD, fontSize: 20 },
+  buttonText: { color: '#FFFFFF', fontFamily: 'Roboto-Bold', fontSize: 20 },
 });
 
-const body = {
-  width: '100%',
-  alignSelf: 'center',
-  borderRadius: LightTheme.MAIN_BORDER_RADIUS,
-  overflow: 'hidden',
-} as const;
-const header = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  minHeight: 60,
-  borderTopLeftRadius: LightTheme.MAIN_BORDER_RADIUS,
-  borderTopRightRadius: LightTheme.MAIN_BORDER_RADIUS,
-} as const;
-const title = {
-  width: '80%',
-  textAlign: 'center',
-  fontFamily: LightTheme.FONT_ROBOTO_MEDIUM,
-  fontSize: 15,
-} as const;
-
-const lightStyles = StyleSheet.create({
-  body: { ...body, backgroundColor: '#FFF' },
-  header: { ...header, backgroundColor: '#F9F9FB' },
-  title: { ...title, color: '#000' },
-});
-
-const darkStyles = StyleSheet.create({
-  body: { ...body, backgroundColor: DarkTheme.SECOND_BACKGROUND_COLOR },
-  header: { ...header, backgroundColor: DarkTheme.MAIN_BACKGROUND_COLOR },
-  title: { ...title, color: '#EAEAEA' },
-});
+function themedStyles(t: AppTheme) {
+  return {
+    body: {
+      width: '100%',
+      alignSelf: 'center',
+      borderRadius: t.radius,
+      overflow: 'hidden',
+      backgroundColor: t.colors.surface,
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 60,
+      borderTopLeftRadius: t.radius,
+      borderTopRightRadius: t.radius,
+      backgroundColor: t.colors.background,
+    },
+    title: {
+      width: '80%',
+      textAlign: 'center',
+      fontFamily: t.fonts.medium,
+      fontSize: 15,
+      color: t.colors.text,
+    },
+  } as const;
+}
 
 export default PasswordRecoveryModal;

@@ -1,8 +1,7 @@
-import { createRef } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Translator } from '../../../i18n';
-import { AddVariantPlaceholder, DataReservation, PieChart } from '../../../models';
+import { AddVariantPlaceholder, DataReservation, PieChart, type PageRecord } from '../../../models';
 import ChartCarousel from '../ChartCarousel';
 
 const pie = (title: string, link?: object) =>
@@ -23,8 +22,11 @@ const pie = (title: string, link?: object) =>
 
 const filters = [{ name: 'year', value: 2026, caption: 'Anno' }];
 
-function mount(records: unknown[]) {
-  const ref = createRef<ChartCarousel>();
+/** A card is active once its loading overlay has gone. */
+const isActive = (position: number) =>
+  within(screen.getByTestId(`carousel-slide-${position}`)).queryByTestId('chart-card-loading') === null;
+
+function mount(records: PageRecord[], snapTo = -1) {
   const handlers = {
     changeSlide: jest.fn(),
     onPress: jest.fn(),
@@ -36,8 +38,8 @@ function mount(records: unknown[]) {
   };
   render(
     <ChartCarousel
-      ref={ref}
       chartsList={records}
+      snapTo={snapTo}
       activeFilters={records.map(() => filters)}
       width={360}
       {...handlers}
@@ -47,7 +49,7 @@ function mount(records: unknown[]) {
   for (const area of screen.queryAllByTestId('chart-card-area')) {
     fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 320 } } });
   }
-  return { ref, ...handlers };
+  return handlers;
 }
 
 beforeAll(() => Translator.setLocale('it-IT'));
@@ -56,9 +58,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('ChartCarousel', () => {
   it('activates the first card at once and starts its drawing one second later', () => {
-    const { ref } = mount([pie('Vendite'), new AddVariantPlaceholder('Vendite')]);
-    expect(ref.current!.cardAt(0)!.isActive()).toBe(true);
-    expect(ref.current!.cardAt(1)!.isActive()).toBe(false);
+    mount([pie('Vendite'), new AddVariantPlaceholder('Vendite')]);
+    expect(isActive(0)).toBe(true);
+    expect(isActive(1)).toBe(false);
     expect(screen.queryByTestId('pie-slice-0')).toBeNull();
     act(() => jest.advanceTimersByTime(999));
     expect(screen.queryByTestId('pie-slice-0')).toBeNull();
@@ -67,18 +69,14 @@ describe('ChartCarousel', () => {
   });
 
   it('moves with the pagination buttons, activating and reporting each card, hiding the ends', () => {
-    const { ref, changeSlide } = mount([
-      pie('Vendite'),
-      pie('Variante'),
-      new AddVariantPlaceholder('Vendite'),
-    ]);
+    const { changeSlide } = mount([pie('Vendite'), pie('Variante'), new AddVariantPlaceholder('Vendite')]);
     const back = () => screen.getByTestId('pagination-back');
     const next = () => screen.getByTestId('pagination-next');
     expect(back().props.accessibilityState.disabled).toBe(true);
     expect(screen.getByTestId('pagination-summary')).toHaveTextContent('Anno 2026');
     fireEvent.press(next());
     expect(changeSlide).toHaveBeenLastCalledWith(1);
-    expect(ref.current!.cardAt(1)!.isActive()).toBe(true);
+    expect(isActive(1)).toBe(true);
     fireEvent.press(next());
     expect(changeSlide).toHaveBeenLastCalledWith(2);
     // On the add-variant card: no next, and an empty middle.
@@ -89,12 +87,7 @@ describe('ChartCarousel', () => {
   });
 
   it('returns to a card half a second after a refresh', () => {
-    const { ref, changeSlide } = mount([
-      pie('Vendite'),
-      pie('Variante'),
-      new AddVariantPlaceholder('Vendite'),
-    ]);
-    act(() => ref.current!.snapAfterRefresh(1));
+    const { changeSlide } = mount([pie('Vendite'), pie('Variante'), new AddVariantPlaceholder('Vendite')], 1);
     act(() => jest.advanceTimersByTime(499));
     expect(changeSlide).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -144,11 +137,36 @@ describe('ChartCarousel', () => {
   });
 
   it('shows an empty chart area for a kind without a drawing', () => {
-    mount([{ chartClass: 'FutureChart', title: 'Nuovo' }, new AddVariantPlaceholder('Nuovo')]);
+    // A record of a kind the app does not know yet, as a newer service might send it.
+    const future = { chartClass: 'FutureChart', title: 'Nuovo' } as unknown as PageRecord;
+    mount([future, new AddVariantPlaceholder('Nuovo')]);
     act(() => jest.advanceTimersByTime(1500));
     const slide = within(screen.getByTestId('carousel-slide-0'));
     expect(slide.getByTestId('chart-card-title')).toHaveTextContent('Nuovo');
     expect(slide.queryByTestId('chart-card-loading')).toBeNull();
     expect(slide.getByTestId('chart-card-area')).toBeEmptyElement();
+  });
+
+  it('shows the no-data box for a drawing that throws and goes on drawing the next card', () => {
+    const broken = pie('Rotto');
+    Object.defineProperty(broken, 'series', {
+      get() {
+        throw new Error('A drawing that fails');
+      },
+    });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount([broken, pie('Variante'), new AddVariantPlaceholder('Rotto')]);
+    act(() => jest.advanceTimersByTime(1300));
+    const first = within(screen.getByTestId('carousel-slide-0'));
+    expect(first.getByTestId('no-data-card')).toBeTruthy();
+    expect(first.getByTestId('chart-card-title')).toHaveTextContent('Rotto');
+    fireEvent.press(screen.getByTestId('pagination-next'));
+    fireEvent(screen.getAllByTestId('chart-card-area')[1]!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 320 } },
+    });
+    act(() => jest.advanceTimersByTime(1300));
+    expect(within(screen.getByTestId('carousel-slide-1')).getByTestId('pie-slice-0')).toBeTruthy();
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
   });
 });

@@ -1,13 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Alert } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { Alert, Pressable } from 'react-native';
 
 import { Translator } from '../../../i18n/Translator';
+import { LoadIndicator } from '../../shared/LoadIndicator';
 import { setDarkMode } from '../../../theme/darkMode';
 import { DemoBanner } from '../DemoBanner';
 import { IconTextInput } from '../IconTextInput';
-import { LoadIndicator } from '../LoadIndicator';
 import { MaintenanceScreen } from '../MaintenanceScreen';
 import { PasswordRecoveryModal, type RecoveryClient } from '../PasswordRecoveryModal';
 
@@ -117,19 +117,24 @@ describe('PasswordRecoveryModal', () => {
       },
     };
     const visibility: boolean[] = [];
-    let modal: PasswordRecoveryModal | null = null;
-    await render(
-      <PasswordRecoveryModal
-        ref={(r) => {
-          modal = r;
-        }}
-        client={client}
-        modalCallback={(v) => visibility.push(v)}
-      />,
-    );
+    // The login screen's part: it opens the dialog and closes it when told.
+    function Host() {
+      const [visible, setVisible] = useState(false);
+      const show = (v: boolean) => {
+        visibility.push(v);
+        setVisible(v);
+      };
+      return (
+        <>
+          <Pressable testID="open-recovery" onPress={() => show(true)} />
+          <PasswordRecoveryModal client={client} visible={visible} onClose={() => show(false)} />
+        </>
+      );
+    }
+    await render(<Host />);
     const open = () =>
       act(async () => {
-        modal?.showModal();
+        fireEvent.press(screen.getByTestId('open-recovery'));
       });
     return { sent, visibility, open };
   }

@@ -16,16 +16,13 @@ function computeIsTablet(): boolean {
   return Device.deviceType === Device.DeviceType.TABLET;
 }
 
-let cached: boolean | undefined;
+/** The decision once made; tests reach it through `testing/DeviceHelper`. */
+export const deviceClass: { tablet: boolean | undefined } = { tablet: undefined };
 
-/** The device class, decided once per process. */
+/** The device class, decided once per process; screens and drawings both read it. */
 export const DeviceHelper = {
   isTablet(): boolean {
-    if (cached === undefined) cached = computeIsTablet();
-    return cached;
-  },
-  /** For tests only: forget or force the decision. */
-  overrideForTests(value: boolean | undefined): void {
-    cached = value;
+    if (deviceClass.tablet === undefined) deviceClass.tablet = computeIsTablet();
+    return deviceClass.tablet;
   },
 };

@@ -1,5 +1,5 @@
 import { DbManager } from '../store/DbManager';
-import { signInStored } from './session';
+import { signInStored } from '../app/session';
 
 export interface TessaroTestHooks {
   /** Writes the stored dark-mode flag (it takes effect at the next start). */

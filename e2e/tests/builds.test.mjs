@@ -1,0 +1,64 @@
+// Release web builds: two exports with two service addresses, one after the other and without clearing
+// Metro's cache, each hold their own address; and a release bundle holds none of the browser-test code.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { bundleFiles, bundleHolds } from '../../scripts/bundleCheck.mjs';
+import { root } from '../services.mjs';
+
+const dirs = [];
+after(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+/** A release export against `apiUrl`, under the lock the browser-test build takes too. */
+function releaseBuild(apiUrl) {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'tessaro-release-'));
+  dirs.push(out);
+  const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl };
+  delete env.EXPO_PUBLIC_E2E;
+  const res = spawnSync(
+    'flock',
+    [
+      path.join(os.tmpdir(), 'tessaro-webbuild.lock'),
+      process.execPath,
+      path.join(root, 'scripts/build-web.mjs'),
+      out,
+    ],
+    { cwd: root, env, encoding: 'utf8' },
+  );
+  assert.equal(res.status, 0, `the export failed:\n${res.stdout}\n${res.stderr}`);
+  return out;
+}
+
+describe('release web builds', () => {
+  it('two builds with two addresses each hold their own, and no browser-test code', () => {
+    const a = 'http://127.0.0.1:18787/be/dashboard/v1';
+    const b = 'http://127.0.0.1:28787/be/dashboard/v1';
+    const first = releaseBuild(a);
+    const second = releaseBuild(b);
+    assert.ok(bundleHolds(first, a), 'the first build holds its address');
+    assert.ok(!bundleHolds(first, b));
+    assert.ok(bundleHolds(second, b), 'the second build holds its address, not a stale one');
+    assert.ok(!bundleHolds(second, a), 'the second build holds no trace of the first address');
+
+    const code = bundleFiles(second)
+      .map((f) => readFileSync(f, 'utf8'))
+      .join('\n');
+    for (const mark of [
+      '__tessaroTest',
+      '__tessaroDashboard',
+      '__galleryAnimationDone',
+      'gallery-root',
+      'glyph-sheet',
+      'overrideForTests',
+      'setAlertHostForTests',
+    ]) {
+      assert.ok(!code.includes(mark), `the release bundle holds "${mark}"`);
+    }
+  });
+});

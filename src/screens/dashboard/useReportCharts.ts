@@ -1,0 +1,209 @@
+/**
+ * The report page's loading. Every chart of a page item (the stored original or the item itself first,
+ * then its other stored variants) is requested at once through `DashboardApi`; the page shows them when
+ * all have answered. Each load has a generation in its query keys, so only the newest load can show its
+ * records, and a refresh is a new generation carrying the force flags of its requests.
+ */
+import { useQueries, useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+
+import { DashboardApi } from '../../api/DashboardApi';
+import { debugLog } from '../../api/debugLog';
+import {
+  AddVariantPlaceholder,
+  buildFilterDefinitions,
+  DataReservation,
+  FAILED_REQUEST,
+  responseToRecords,
+  type ChartApiItem,
+  type FilterDefinition,
+  type MenuPageItem,
+  type PageRecord,
+} from '../../models';
+import { DbManager } from '../../store/DbManager';
+import type { MenuGroup } from '../navigation/Menu';
+import { MAX_PAGE_RECORDS, type ActiveFilter } from './cardRules';
+import { filterValues, requestArguments } from './requests';
+import { addChartVariant, deleteChartVariant } from './variantStore';
+import { loadedVariants, type LoadedVariants } from './variants';
+
+export interface ReportCharts {
+  /** The page item shown, when the group has one at the index. */
+  pageItem: MenuPageItem | undefined;
+  /** The cards, in order; empty while loading and when nothing can be shown. */
+  records: readonly PageRecord[];
+  /** Filter values per card position (entries with arguments only, in request order). */
+  activeFilters: readonly ActiveFilter[][];
+  /** Filter definitions built from the page item's arguments. */
+  filters: readonly FilterDefinition[];
+  loading: boolean;
+  /** Number of the load shown; a new carousel for each. */
+  generation: number;
+  /** The card to move to after this load (a refresh returns to the card pressed), or -1. */
+  snapTo: number;
+  /** Reloads every chart; the service rebuilds each one that was not reserved. Returns to `position`. */
+  refresh: (position: number) => void;
+  /** Loads the page again as on opening it (after a variant was added or deleted). */
+  reload: () => void;
+  /** Deletes the stored variant at a card position. */
+  deleteVariant: (position: number) => Promise<true>;
+}
+
+interface Load {
+  generation: number;
+  /** Per request: force the service to rebuild it. */
+  force: readonly boolean[] | null;
+  snapTo: number;
+}
+
+function titleOf(item: { title?: unknown } | null | undefined): string {
+  return typeof item?.title === 'string' ? item.title : '';
+}
+
+function hasLink(item: MenuPageItem | undefined): item is MenuPageItem {
+  return item !== undefined && typeof item.link === 'object' && item.link !== null;
+}
+
+/** Stores the page item's default values as its original variant; the load does not wait for it. */
+function storeOriginal(values: ActiveFilter[], action: string): void {
+  addChartVariant(values, action, true).catch((error: unknown) =>
+    debugLog('[report] the original variant was not stored:', error),
+  );
+}
+
+/** One chart request; a failure answers as a failed request, which shows the no-data card. */
+async function requestChart(
+  entry: MenuPageItem | ChartApiItem,
+  force: boolean | undefined,
+  onAnswered: ((values: ActiveFilter[], action: string) => void) | null,
+): Promise<unknown> {
+  const link = (entry.link ?? {}) as { api?: unknown; action?: unknown; arguments?: unknown };
+  const api = typeof link.api === 'string' ? link.api : '';
+  const action = typeof link.action === 'string' ? link.action : '';
+  const args = Array.isArray(link.arguments) ? link.arguments : undefined;
+  try {
+    const answer: unknown = await DashboardApi.getInstance().callAction(
+      api,
+      action,
+      args ? requestArguments(args) : undefined,
+      force,
+    );
+    if (args && onAnswered) onAnswered(filterValues(args), action);
+    return answer;
+  } catch (error) {
+    debugLog('[report] chart request failed:', error);
+    return FAILED_REQUEST;
+  }
+}
+
+/**
+ * All answers once every request has one. Module-level, so TanStack Query keeps the combined value (and the
+ * records built from it) the same object until an answer changes.
+ */
+function combineAnswers(results: readonly { isSuccess: boolean; data: unknown }[]) {
+  return { done: results.every((r) => r.isSuccess), data: results.map((r) => r.data) };
+}
+
+export function useReportCharts(
+  area: string,
+  group: string,
+  item: MenuGroup | undefined,
+  index: number,
+): ReportCharts {
+  const items = item && Array.isArray(item.items) ? item.items : [];
+  const position = Number.isInteger(index) ? Math.max(0, index) : 0;
+  const pageItem: MenuPageItem | undefined = items[position];
+  const linked = hasLink(pageItem);
+  const action = linked && typeof pageItem.link?.action === 'string' ? pageItem.link.action : '';
+  const [load, setLoad] = useState<Load>({ generation: 1, force: null, snapTo: -1 });
+  const base = useMemo(
+    () => ['report', area, group, position, load.generation] as const,
+    [area, group, position, load.generation],
+  );
+
+  const variants = useQuery<LoadedVariants | null>({
+    queryKey: [...base, 'variants'],
+    enabled: linked,
+    queryFn: async () => {
+      const db = new DbManager();
+      // Without the store the page shows no charts.
+      if (!(await db.instanceDB()) || !pageItem) return null;
+      return loadedVariants(pageItem, await db.getChartVariants(action));
+    },
+  });
+
+  const loaded = variants.data;
+  const requestList = useMemo<(MenuPageItem | ChartApiItem)[]>(() => {
+    if (!loaded || !pageItem) return [];
+    const first = loaded.originalIndex >= 0 ? loaded.variants[loaded.originalIndex] : undefined;
+    return [first ?? pageItem, ...loaded.variants.filter((_v, i) => i !== loaded.originalIndex)];
+  }, [loaded, pageItem]);
+
+  const answers = useQueries({
+    queries: requestList.map((entry, n) => ({
+      queryKey: [...base, 'chart', n, JSON.stringify(entry.link ?? null)],
+      queryFn: () =>
+        requestChart(
+          entry,
+          load.force?.[n] === true ? true : undefined,
+          loaded && loaded.originalIndex < 0 && n === 0 ? storeOriginal : null,
+        ),
+    })),
+    combine: combineAnswers,
+  });
+
+  const finished = !linked || loaded === null || (loaded !== undefined && answers.done);
+  const records = useMemo<readonly PageRecord[]>(() => {
+    if (!finished || !loaded) return [];
+    try {
+      const list: PageRecord[] = answers.data.flatMap((answer, i) =>
+        responseToRecords(answer, titleOf(requestList[i]) || titleOf(pageItem), 'phone'),
+      );
+      if (list.length < MAX_PAGE_RECORDS) list.push(new AddVariantPlaceholder(titleOf(pageItem)));
+      return list;
+    } catch (error) {
+      debugLog('[report] the charts could not be shown:', error);
+      return [];
+    }
+  }, [finished, loaded, answers.data, requestList, pageItem]);
+
+  const activeFilters = useMemo(
+    () =>
+      requestList.flatMap((entry) =>
+        Array.isArray(entry.link?.arguments) ? [filterValues(entry.link.arguments)] : [],
+      ),
+    [requestList],
+  );
+  const filters = useMemo(() => {
+    const args = pageItem?.link?.arguments;
+    return buildFilterDefinitions(Array.isArray(args) ? args : []);
+  }, [pageItem]);
+
+  const refresh = useCallback(
+    (snapTo: number) => {
+      const reserved = records.map((r) => r instanceof DataReservation);
+      setLoad((l) => ({ generation: l.generation + 1, force: reserved.map((r) => !r), snapTo }));
+    },
+    [records],
+  );
+  const reload = useCallback(() => {
+    setLoad((l) => ({ generation: l.generation + 1, force: null, snapTo: -1 }));
+  }, []);
+  const deleteVariant = useCallback(
+    (at: number) => deleteChartVariant(action, activeFilters[at] ?? []),
+    [action, activeFilters],
+  );
+
+  return {
+    pageItem,
+    records,
+    activeFilters,
+    filters,
+    loading: !finished,
+    generation: load.generation,
+    snapTo: load.snapTo,
+    refresh,
+    reload,
+    deleteVariant,
+  };
+}
