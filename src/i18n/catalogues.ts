@@ -60,6 +60,17 @@ export const accessibilityEnglish: Catalogue = {
   'aggiornato al {date}': 'updated {date}',
   'Mostra come tabella': 'Show as table',
   'Mostra come grafico': 'Show as chart',
+  'Grafico precedente': 'Previous chart',
+  'Grafico successivo': 'Next chart',
+  'Aggiorna il grafico': 'Refresh chart',
+  'Modifica i filtri': 'Edit filters',
+  'Elimina la variante': 'Delete variant',
+  'Apri le impostazioni': 'Open settings',
+  'Chiudi le impostazioni': 'Close settings',
+  Chiudi: 'Close',
+  Caricamento: 'Loading',
+  'Scorri la legenda indietro': 'Scroll the legend back',
+  'Scorri la legenda avanti': 'Scroll the legend forward',
 };
 
 /** English texts, by key. The keys are mostly the Italian phrases the screens pass. */

@@ -2,8 +2,8 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { isDarkMode } from '../../theme/darkMode';
-import { DarkTheme } from '../../theme/theme';
+import type { AppTheme } from '../../theme/appTheme';
+import { useTheme } from '../../theme/ThemeProvider';
 import { spokenRow, type DataTable } from './tables';
 
 export interface DataTableViewProps {
@@ -27,16 +27,23 @@ interface Colors {
   border: string;
 }
 
-function colors(dark: boolean): Colors {
-  return dark
+/** Rows striped between the card's surface and the screen's background; the header a tone apart. */
+function colors(theme: AppTheme): Colors {
+  return theme.dark
     ? {
-        text: '#EAEAEA',
-        header: DarkTheme.MAIN_BACKGROUND_COLOR,
-        even: DarkTheme.SECOND_BACKGROUND_COLOR,
-        odd: DarkTheme.MAIN_BACKGROUND_COLOR,
+        text: theme.colors.text,
+        header: theme.colors.background,
+        even: theme.colors.surface,
+        odd: theme.colors.background,
         border: 'rgba(234, 234, 234, .2)',
       }
-    : { text: '#000', header: '#ECECF0', even: '#FFF', odd: '#F4F4F7', border: '#D4D7DF' };
+    : {
+        text: theme.colors.text,
+        header: '#ECECF0',
+        even: theme.colors.surface,
+        odd: '#F4F4F7',
+        border: '#D4D7DF',
+      };
 }
 
 interface RowProps {
@@ -96,7 +103,8 @@ const TableRow = memo(function TableRow({
  * their texts, so large text sizes wrap instead of cutting.
  */
 export function DataTableView({ table, label, height, testID = 'data-table' }: DataTableViewProps) {
-  const palette = colors(isDarkMode());
+  const theme = useTheme();
+  const palette = useMemo(() => colors(theme), [theme]);
   const [available, setAvailable] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width), []);
   const count = Math.max(1, table.columns.length);

@@ -1,4 +1,8 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -13,6 +17,7 @@ import AboutPage from '../dashboard/AboutPage';
 import LandscapeScreen from '../dashboard/LandscapeScreen';
 import RecapPage from '../dashboard/RecapPage';
 import ReportPage from '../dashboard/ReportPage';
+import { Inert } from '../shared/Inert';
 import { LoadIndicator } from '../shared/LoadIndicator';
 import { AreaMenuContext, type AreaMenu } from './areaMenu';
 import { DemoSettingsDrawer } from './DemoSettingsDrawer';
@@ -87,6 +92,15 @@ function AreaStack({ menu }: { menu: AreaMenu }) {
   );
 }
 
+/** The drawer's content, out of the screen reader's and the keyboard's way while the drawer is closed. */
+function DrawerShell({ children }: { children: ReactNode }) {
+  return (
+    <Inert inert={useDrawerStatus() === 'closed'} style={styles.fill}>
+      {children}
+    </Inert>
+  );
+}
+
 /** The route tree of a phone area: its stack as the single route `main` of a drawer that opens on the right. */
 function PhoneAreaRoutes({
   menu,
@@ -101,7 +115,7 @@ function PhoneAreaRoutes({
       <View style={styles.clip}>
         <Drawer.Navigator
           initialRouteName="main"
-          drawerContent={drawerContent}
+          drawerContent={(props) => <DrawerShell>{drawerContent(props)}</DrawerShell>}
           screenOptions={{
             drawerPosition: 'right',
             headerShown: false,
@@ -268,6 +282,7 @@ export function PhoneDemoNavigator({ navigation }: AppRouteProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  fill: { flex: 1 },
   clip: { flex: 1, overflow: 'hidden' },
   failure: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   failureTitle: { fontFamily: 'Roboto-Medium', fontSize: 20, marginBottom: 12 },

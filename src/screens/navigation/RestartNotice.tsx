@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Translator } from '../../i18n';
+import { ACTION_GREEN } from '../../theme/appTheme';
 import { LightTheme } from '../../theme/theme';
 
 /**
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   button: {
-    backgroundColor: LightTheme.MAIN_GREEN,
+    backgroundColor: ACTION_GREEN,
     borderRadius: 6,
     paddingHorizontal: 40,
     paddingVertical: 10,

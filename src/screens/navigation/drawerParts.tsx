@@ -72,7 +72,7 @@ export function DrawerHeader({
       <Pressable
         testID="drawer-close"
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={Translator.translate('Chiudi le impostazioni', 'Chiudi le impostazioni')}
         onPress={onClose}
         hitSlop={10}
         style={styles.close}
