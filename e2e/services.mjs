@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { securityHeaders } from '../scripts/securityHeaders.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,6 +61,10 @@ export async function startService({ env = {} } = {}) {
   };
 }
 
-export async function startStatic(dir) {
-  return serveStatic(dir, 0);
+/**
+ * Serves an exported build. Given the service address it was built against, the answers carry the same
+ * security headers as `npm start`, so the tests run under the policy users get.
+ */
+export async function startStatic(dir, apiUrl) {
+  return serveStatic(dir, 0, undefined, apiUrl ? securityHeaders(apiUrl) : undefined);
 }

@@ -42,9 +42,9 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['an unknown api', 'warehouse/kpi', 'monthlyRevenue', /Unknown api/],
-    ['an unknown action', 'sales/kpi', 'noSuchChart', /Unknown action/],
-    ['a demo path of a signed-in page', 'demo/sales/kpi', 'overview', /Unknown action/],
+    ['an unknown api', 'warehouse/kpi', 'monthlyRevenue', /Api "warehouse\/kpi" sconosciuta/],
+    ['an unknown action', 'sales/kpi', 'noSuchChart', /Azione "noSuchChart" sconosciuta/],
+    ['a demo path of a signed-in page', 'demo/sales/kpi', 'overview', /Azione "overview" sconosciuta/],
   ])('answers 404 to %s', async (_case, api, action, message) => {
     const res = await c.call(api, action, []);
     expect(res.status).toBe(404);

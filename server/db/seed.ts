@@ -4,6 +4,7 @@ import {
   AGENTS,
   CHANNELS,
   CUSTOMER_PREFIXES,
+  DATA_END,
   FAMILIES,
   FIRST_YEAR,
   LAST_YEAR,
@@ -24,9 +25,29 @@ export const DEFAULT_SEED = 20240101;
 
 const DAY_MS = 86400000;
 const START_MS = Date.UTC(FIRST_YEAR, 0, 1);
-const DAY_COUNT = Math.round((Date.UTC(LAST_YEAR + 1, 0, 1) - START_MS) / DAY_MS);
+/** Days from the first of January of the first year to today, both included. */
+const DAY_COUNT = Math.round((Date.parse(`${DATA_END}T00:00:00Z`) - START_MS) / DAY_MS) + 1;
 
-const EASTER_MONDAYS = new Set(['2024-04-01', '2025-04-21', '2026-04-06']);
+/** Easter Monday of a year (anonymous Gregorian computus). */
+export function easterMonday(year: number): string {
+  const a = year % 19;
+  const b = Math.floor(year / 100);
+  const c = year % 100;
+  const d = Math.floor(b / 4);
+  const e = b % 4;
+  const f = Math.floor((b + 8) / 25);
+  const g = Math.floor((b - f + 1) / 3);
+  const h = (19 * a + b - d - g + 15) % 30;
+  const i = Math.floor(c / 4);
+  const k = c % 4;
+  const l = (32 + 2 * e + 2 * i - h - k) % 7;
+  const m = Math.floor((a + 11 * h + 22 * l) / 451);
+  const month = Math.floor((h + l - 7 * m + 114) / 31);
+  const day = ((h + l - 7 * m + 114) % 31) + 1;
+  return isoDay(Date.UTC(year, month - 1, day) + DAY_MS);
+}
+
+const EASTER_MONDAYS = new Set([0, 1, 2].map((k) => easterMonday(FIRST_YEAR + k)));
 const FIXED_HOLIDAYS = new Set([
   '01-01',
   '01-06',
@@ -264,8 +285,13 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       const agentIdx = candidates[0]?.k ?? 0;
       agentLoad[agentIdx]!++;
       const r = rnd.next();
-      const sinceDay = r < 0.78 ? -1 : r < 0.9 ? rnd.int(366, 700) : rnd.int(731, 1000);
-      const untilDay = sinceDay < 0 && rnd.chance(0.06) ? rnd.int(400, 1000) : DAY_COUNT;
+      // Early in the year the last span is short: a customer never starts or leaves after today.
+      const sinceDay = Math.min(
+        r < 0.78 ? -1 : r < 0.9 ? rnd.int(366, 700) : rnd.int(731, 1000),
+        DAY_COUNT - 1,
+      );
+      const leaves = sinceDay < 0 && rnd.chance(0.06);
+      const untilDay = leaves ? Math.min(rnd.int(400, 1000), DAY_COUNT) : DAY_COUNT;
       const base = ch.code === 'GDO' ? 2.4 : ch.code === 'HOR' ? 1 : 0.8;
       const area = region.area;
       const warehouse = WAREHOUSES.findIndex((w) => w.serves.includes(area));
@@ -591,12 +617,11 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       const own = items.filter((it) => it.lineIdx === li);
       const backlog = new Map(own.map((it) => [it.id, 0]));
       let lineDay = 0;
-      const totalWeeks = weekCount + 3;
-      for (let week = 0; week < totalWeeks; week++) {
+      // No order starts after today: the ones still running on it are in progress.
+      for (let week = 0; week < weekCount && lineDay < DAY_COUNT; week++) {
         for (const it of own) {
           let d = 0;
-          const srcWeek = week < weekCount ? week : weekCount - 1 - (week - weekCount);
-          for (let wh = 0; wh < WAREHOUSES.length; wh++) d += demand[demandAt(it.id - 1, wh, srcWeek)]!;
+          for (let wh = 0; wh < WAREHOUSES.length; wh++) d += demand[demandAt(it.id - 1, wh, week)]!;
           backlog.set(it.id, (backlog.get(it.id) ?? 0) + d);
         }
         const ranked = [...own]
@@ -608,6 +633,7 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
           backlog.set(it.id, 0);
           lineDay = Math.max(lineDay, week * 7 + 1);
           while (lineDay < DAY_COUNT && days[lineDay]!.activity < 1) lineDay++;
+          if (lineDay >= DAY_COUNT) break;
           const startMs = START_MS + lineDay * DAY_MS;
           const yearIdx = Math.min(2, Math.floor(lineDay / 365));
           const plannedHours = round2(planned / line.rate);
@@ -623,11 +649,7 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
           let actual: number;
           let scrap: number;
           const yieldRate = rnd.range(0.9, 1.02) * [0.97, 0.99, 1.0][yearIdx]!;
-          if (lineDay >= DAY_COUNT) {
-            status = 'PIANIFICATO';
-            actual = 0;
-            scrap = 0;
-          } else if (endIdx >= DAY_COUNT) {
+          if (endIdx >= DAY_COUNT) {
             status = 'IN CORSO';
             actual = Math.round(planned * yieldRate * rnd.range(0.2, 0.7));
             scrap = Math.round(actual * rnd.range(0.005, 0.03));
@@ -650,8 +672,8 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
             actual,
             scrap,
             plannedHours,
-            status === 'PIANIFICATO' ? 0 : status === 'IN CORSO' ? round2(runHours * 0.5) : runHours,
-            status === 'PIANIFICATO' ? 0 : status === 'IN CORSO' ? round2(downtime * 0.5) : downtime,
+            status === 'IN CORSO' ? round2(runHours * 0.5) : runHours,
+            status === 'IN CORSO' ? round2(downtime * 0.5) : downtime,
             status,
           );
           lineDay += Math.max(1, Math.floor(durationDays / 2));

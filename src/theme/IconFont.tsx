@@ -32,6 +32,7 @@ export type IconName =
   | 'Time-Management'
   | 'HouseUp'
   | 'MenuNotification'
+  | 'Factory'
   | 'table_icon';
 
 /** Every glyph name with its code point, from the selection file. */

@@ -14,7 +14,8 @@ import { isPlaceholderRecord } from './cardRules';
 import ChartCarousel from './ChartCarousel';
 import { ReportDrilldownDialog, ReportFilterPanels, ReportLegendDetailPanel } from './reportSlots';
 import { publishShownCharts, reportPageKey, withdrawShownCharts } from './shownCharts';
-import { useDrilldown } from './useDrilldown';
+import { DrilldownPending } from './drilldownViews';
+import { useCloseOnBack, useDrilldown } from './useDrilldown';
 import { useReportCharts } from './useReportCharts';
 
 /** Width of the carousel: the window's, taken once (its portrait width, since phones show it upright). */
@@ -38,6 +39,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
   const item = useGroup(group);
   const charts = useReportCharts(area, group, item, index);
   const drilldown = useDrilldown();
+  useCloseOnBack(drilldown);
   const { records, loading, activeFilters } = charts;
   // The card shown, per load: every load starts on its first card.
   const [shownSlide, setShownSlide] = useState({ generation: 0, index: 0 });
@@ -175,12 +177,10 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
           title={drilldown.title}
           visible={drilldown.visible}
           onClose={drilldown.close}
-          onPress={drilldown.open}
         />
       ) : null}
-      {selectedAlertItem ? (
-        <ReportLegendDetailPanel press={selectedAlertItem} onClose={closeChartAlert} />
-      ) : null}
+      <ReportLegendDetailPanel press={selectedAlertItem} onClose={closeChartAlert} />
+      {drilldown.pending ? <DrilldownPending width={viewportWidthAtLoad} /> : null}
       {loading ? <LoadIndicator testID="report-loading" /> : null}
     </View>
   );

@@ -2,8 +2,7 @@
  * The places where the report page mounts its dialogs and panels. Each receives what the page knows and
  * draws nothing until its screen is built.
  */
-import type { FilterDefinition, ShownRecord } from '../../models';
-import type { DrilldownRequest, ElementPress } from '../../models/presses';
+import type { FilterDefinition } from '../../models';
 import type { ActiveFilter } from './cardRules';
 
 export interface FilterPanelsProps {
@@ -26,25 +25,9 @@ export function ReportFilterPanels(_props: FilterPanelsProps) {
   return null;
 }
 
-export interface DrilldownDialogProps {
-  records: readonly ShownRecord[];
-  title: string;
-  visible: boolean;
-  onClose: () => void;
-  onPress: (request: DrilldownRequest) => void;
-}
-
-/** The drilldown dialog, mounted from the first drilldown on. */
-export function ReportDrilldownDialog(_props: DrilldownDialogProps) {
-  return null;
-}
-
-export interface LegendDetailPanelProps {
-  press: ElementPress;
-  onClose: () => void;
-}
-
-/** The legend detail panel, while an element is selected. */
-export function ReportLegendDetailPanel(_props: LegendDetailPanelProps) {
-  return null;
-}
+export {
+  ReportDrilldownDialog,
+  ReportLegendDetailPanel,
+  type ReportDrilldownDialogProps as DrilldownDialogProps,
+  type ReportLegendDetailPanelProps as LegendDetailPanelProps,
+} from './drilldownViews';
