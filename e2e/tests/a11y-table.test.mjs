@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { E2E, launchApp, shot } from '../harness.mjs';
+import { E2E, launchApp, shot, signedInPhone } from '../harness.mjs';
 
 async function withGallery(name, { dark = false, device = 'phone', locale = 'it-IT' } = {}, fn) {
   const app = await launchApp({ device, locale });
@@ -23,6 +23,53 @@ async function withGallery(name, { dark = false, device = 'phone', locale = 'it-
 }
 
 const texts = (locator) => locator.evaluateAll((els) => els.map((e) => e.textContent.trim()));
+
+/** A number as the table writes it in Italian: grouped, at most two decimals (three digits below 1). */
+function italianNumber(n) {
+  const options = n !== 0 && Math.abs(n) < 1 ? { maximumSignificantDigits: 3 } : { maximumFractionDigits: 2 };
+  return new Intl.NumberFormat('it-IT', { useGrouping: true, ...options }).format(n);
+}
+
+test('the table view of the report page lists every category and series value the service sent', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    let answer = null;
+    page.on('response', async (r) => {
+      const request = r.request();
+      if (request.method() === 'POST' && request.url().endsWith('/sales/kpi') && r.status() === 200)
+        answer ??= await r.json();
+    });
+    await page.getByTestId('menu-entry-1').click();
+    await page.getByTestId('recap-row-0').last().click();
+    const slide = page.getByTestId('carousel-slide-0');
+    await slide.getByTestId('column-chart').waitFor({ timeout: 20000 });
+    await slide.getByRole('button', { name: 'Mostra come tabella' }).click();
+    const table = slide.getByRole('table');
+    await table.waitFor();
+    const chart = answer.objects[0];
+    assert.equal(chart.type, 'column');
+    const { categories } = chart.category_axis;
+    assert.deepEqual(await texts(table.getByRole('columnheader')), [
+      'Categoria',
+      ...chart.series.map((s) => s.name),
+    ]);
+    assert.equal(await table.getAttribute('aria-rowcount'), String(categories.length + 1));
+    const body = [];
+    for (const row of await table.getByRole('row').all()) body.push(await texts(row.getByRole('cell')));
+    assert.deepEqual(
+      body.slice(1),
+      categories.map((c, i) => [c, ...chart.series.map((s) => italianNumber(s.data[i]))]),
+    );
+    await shot(page, 'a11y-table-report-column-phone-light');
+    await slide.getByRole('button', { name: 'Mostra come grafico' }).click();
+    await slide.getByTestId('column-chart').waitFor();
+    assert.equal(await slide.getByRole('table').count(), 0);
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
 
 describe('data table view', () => {
   test('a column chart as a table: named by its summary, a header row, one row per category', async () => {

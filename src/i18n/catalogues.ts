@@ -68,6 +68,7 @@ export const accessibilityEnglish: Catalogue = {
   'Apri le impostazioni': 'Open settings',
   'Chiudi le impostazioni': 'Close settings',
   Chiudi: 'Close',
+  'Chiudi il dettaglio': 'Close the detail',
   Caricamento: 'Loading',
   'Scorri la legenda indietro': 'Scroll the legend back',
   'Scorri la legenda avanti': 'Scroll the legend forward',

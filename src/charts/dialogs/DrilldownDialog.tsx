@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { Translator } from '../../i18n';
 import { isDarkMode } from '../../theme/darkMode';
 import { IconFont } from '../../theme/IconFont';
 import { DarkTheme, LightTheme } from '../../theme/theme';
@@ -102,7 +103,7 @@ export function DrilldownDialog<R>({
               <Pressable
                 testID="drilldown-close"
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={Translator.translate('Chiudi', 'Chiudi')}
                 onPress={onClose}
                 hitSlop={10}
                 style={({ pressed }) => pressed && styles.pressed}

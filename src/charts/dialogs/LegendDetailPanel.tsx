@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Translator } from '../../i18n';
 import type { ElementPress } from '../../models/presses';
 import { isDarkMode } from '../../theme/darkMode';
 import { IconFont } from '../../theme/IconFont';
@@ -65,7 +66,7 @@ export function LegendDetailPanel({ selectedItem, visible, onClose }: LegendDeta
         <Pressable
           testID="legend-detail-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={Translator.translate('Chiudi il dettaglio', 'Chiudi il dettaglio')}
           onPress={onClose}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >

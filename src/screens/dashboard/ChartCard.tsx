@@ -216,8 +216,8 @@ function ChartCard(props: ChartCardProps) {
       return (
         <Pressable
           testID="chart-card-area"
+          // Named by the drawing inside it: the picture named by its summary.
           accessibilityRole="button"
-          accessibilityLabel={chartText?.summary}
           onLayout={onChartAreaLayout}
           onPress={onChartAreaPress}
           style={areaStyle}

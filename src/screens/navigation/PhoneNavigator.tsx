@@ -92,10 +92,22 @@ function AreaStack({ menu }: { menu: AreaMenu }) {
   );
 }
 
-/** The drawer's content, out of the screen reader's and the keyboard's way while the drawer is closed. */
+/**
+ * The drawer's content, out of the screen reader's and the keyboard's way while the drawer is closed; when
+ * it opens the keyboard focus moves into it, and back to the drawer button when it closes.
+ */
 function DrawerShell({ children }: { children: ReactNode }) {
   return (
-    <Inert inert={useDrawerStatus() === 'closed'} style={styles.fill}>
+    <Inert inert={useDrawerStatus() === 'closed'} takeFocus style={styles.fill}>
+      {children}
+    </Inert>
+  );
+}
+
+/** The screens, out of reach behind the open drawer as they are out of sight under its shade. */
+function BehindDrawer({ children }: { children: ReactNode }) {
+  return (
+    <Inert inert={useDrawerStatus() === 'open'} style={styles.fill}>
       {children}
     </Inert>
   );
@@ -123,7 +135,13 @@ function PhoneAreaRoutes({
             overlayColor: 'rgba(0, 0, 0, .4)',
           }}
         >
-          <Drawer.Screen name="main">{() => <AreaStack menu={menu} />}</Drawer.Screen>
+          <Drawer.Screen name="main">
+            {() => (
+              <BehindDrawer>
+                <AreaStack menu={menu} />
+              </BehindDrawer>
+            )}
+          </Drawer.Screen>
         </Drawer.Navigator>
       </View>
     </AreaMenuContext.Provider>
