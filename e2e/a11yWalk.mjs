@@ -151,3 +151,16 @@ export const SCREENS = [
     },
   },
 ];
+
+/** Runs `work` (one step of the walk), failing with the step's name if it takes longer than `ms`. */
+export async function inTime(name, work, ms = 90000) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${name}: no end after ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([work(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { SCREENS } from '../a11yWalk.mjs';
+import { inTime, SCREENS } from '../a11yWalk.mjs';
 import { E2E, launchApp, setStoredDarkMode, shot } from '../harness.mjs';
 
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];
@@ -45,10 +45,12 @@ for (const device of ['phone', 'tablet']) {
           await page.getByTestId('login-button').waitFor({ timeout: 30000 });
         }
         for (const screen of SCREENS) {
-          await screen.run(page);
-          figures.push(await audit(page, screen.name));
-          await shot(page, `a11y-${screen.name.replace(/ /g, '-')}-${device}-${look}`);
-          if (screen.after) await screen.after(page);
+          await inTime(screen.name, async () => {
+            await screen.run(page);
+            figures.push(await audit(page, screen.name));
+            await shot(page, `a11y-${screen.name.replace(/ /g, '-')}-${device}-${look}`);
+            if (screen.after) await screen.after(page);
+          });
         }
       } finally {
         for (const f of figures) {

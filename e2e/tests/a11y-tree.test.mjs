@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SCREENS } from '../a11yWalk.mjs';
+import { inTime, SCREENS } from '../a11yWalk.mjs';
 import { E2E, launchApp } from '../harness.mjs';
 
 const CONTROL_ROLES = new Set([
@@ -34,19 +34,24 @@ async function controls(page) {
       const role = node.role?.value;
       if (node.ignored || !CONTROL_ROLES.has(role)) continue;
       let testId = null;
+      let inModal = false;
       if (node.backendDOMNodeId) {
         const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
         const { result } = await cdp.send('Runtime.callFunctionOn', {
           objectId: object.objectId,
-          functionDeclaration:
-            'function () { const e = this.closest("[data-testid]"); return e && e.getAttribute("data-testid"); }',
+          functionDeclaration: `function () {
+            const e = this.closest('[data-testid]');
+            return { id: e && e.getAttribute('data-testid'), modal: !!this.closest('[aria-modal="true"]') };
+          }`,
           returnByValue: true,
         });
-        testId = result.value ?? `node ${node.backendDOMNodeId}`;
+        testId = result.value.id ?? `node ${node.backendDOMNodeId}`;
+        inModal = result.value.modal;
       }
-      found.push({ role, name: (node.name?.value ?? '').trim(), testId });
+      found.push({ role, name: (node.name?.value ?? '').trim(), testId, inModal });
     }
-    return found;
+    // Behind a modal dialog nothing is read: a screen reader stays inside it.
+    return found.some((c) => c.inModal) ? found.filter((c) => c.inModal) : found;
   } finally {
     await cdp.detach();
   }
@@ -88,12 +93,14 @@ for (const locale of ['it-IT', 'en-US']) {
       await page.goto(E2E.appUrl);
       await page.getByTestId('login-button').waitFor({ timeout: 30000 });
       for (const screen of SCREENS) {
-        await screen.run(page);
-        const list = await controls(page);
-        console.log(`# ${locale} ${screen.name}: ${list.length} controls`);
-        found.push(...faults(screen.name, list));
-        if (screen.name === 'report column') report = list;
-        if (screen.after) await screen.after(page);
+        await inTime(screen.name, async () => {
+          await screen.run(page);
+          const list = await controls(page);
+          console.log(`# ${locale} ${screen.name}: ${list.length} controls`);
+          found.push(...faults(screen.name, list));
+          if (screen.name === 'report column') report = list;
+          if (screen.after) await screen.after(page);
+        });
       }
     } finally {
       await app.close();

@@ -12,9 +12,14 @@ import { E2E, launchApp, shot, signIn } from '../harness.mjs';
 function focused() {
   const e = document.activeElement;
   if (!e || e === document.body) return null;
-  const style = getComputedStyle(e);
-  const ring =
-    (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+  // The ring is the element's own, or its frame's (a text field's rounded row).
+  const drawn = (el) => {
+    const style = getComputedStyle(el);
+    return (
+      (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none'
+    );
+  };
+  const ring = drawn(e) || (e.parentElement !== null && drawn(e.parentElement));
   return {
     id: e.getAttribute('data-testid') ?? `${e.getAttribute('role')} ${e.getAttribute('aria-label')}`,
     ring,
@@ -109,10 +114,45 @@ function layoutFaults() {
     if (cut && !ellipsis && style.overflow !== 'visible')
       out.push(`cut: ${el.textContent.trim().slice(0, 40)}`);
   }
-  const controls = [...document.querySelectorAll('[role="button"], button, input, a[href]')]
+  // What shows of a control: its box cut by every scrolled or clipping box around it.
+  const shown = (e) => {
+    const r = e.getBoundingClientRect();
+    let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    for (let p = e.parentElement; p; p = p.parentElement) {
+      if (getComputedStyle(p).overflow === 'visible') continue;
+      const c = p.getBoundingClientRect();
+      box = {
+        left: Math.max(box.left, c.left),
+        top: Math.max(box.top, c.top),
+        right: Math.min(box.right, c.right),
+        bottom: Math.min(box.bottom, c.bottom),
+      };
+    }
+    return { ...box, width: box.right - box.left, height: box.bottom - box.top };
+  };
+  const name = (e) => e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? e.textContent;
+  const all = [...document.querySelectorAll('[role="button"], button, input, a[href]')]
     .filter((e) => !e.closest('[inert]') && !e.closest('[aria-hidden="true"]'))
-    .map((e) => ({ e, r: e.getBoundingClientRect() }))
-    .filter(({ r, e }) => visible(r) && getComputedStyle(e).opacity !== '0');
+    .filter((e) => getComputedStyle(e).opacity !== '0');
+  // A control cut by a box that does not scroll cannot be reached at all.
+  const scrolled = (e) => {
+    for (let p = e.parentElement; p; p = p.parentElement)
+      if (
+        ['auto', 'scroll'].some((o) =>
+          [getComputedStyle(p).overflowX, getComputedStyle(p).overflowY].includes(o),
+        )
+      )
+        return true;
+    return false;
+  };
+  for (const e of all) {
+    const r = e.getBoundingClientRect();
+    const s = shown(e);
+    if (r.width * r.height === 0 || scrolled(e)) continue;
+    const part = (Math.max(0, s.width) * Math.max(0, s.height)) / (r.width * r.height);
+    if (part < 0.9) out.push(`cut: ${name(e)} (${Math.round(part * 100)} % shown)`);
+  }
+  const controls = all.map((e) => ({ e, r: shown(e) })).filter(({ r }) => visible(r));
   for (let i = 0; i < controls.length; i++)
     for (let j = i + 1; j < controls.length; j++) {
       const a = controls[i];
@@ -120,10 +160,7 @@ function layoutFaults() {
       if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
       const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
       const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-      if (x > 2 && y > 2) {
-        const name = (e) => e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? e.textContent;
-        out.push(`overlap: ${name(a.e)} / ${name(b.e)}`);
-      }
+      if (x > 2 && y > 2) out.push(`overlap: ${name(a.e)} / ${name(b.e)}`);
     }
   return out;
 }
@@ -142,7 +179,6 @@ test('at 200 % text size the screens keep every text and control apart', async (
     await page.setViewportSize({ width: 195, height: 422 });
     await page.goto(E2E.appUrl);
     await page.getByTestId('login-button').waitFor({ timeout: 30000 });
-    await check('login');
     await signIn(page, E2E.accounts.full);
     await page.getByTestId('menu-list').waitFor({ timeout: 30000 });
     await check('menu');

@@ -387,16 +387,19 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 3,
   },
+  // Where the title and the icons do not fit side by side (large text, narrow screens) the icons wrap
+  // under it, at the right, instead of being cut off by the card's edge.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 56,
     paddingLeft: 16,
     paddingRight: 8,
     paddingVertical: 8,
   },
-  title: { flex: 1, fontSize: 16, lineHeight: 20 },
-  icons: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: 16, lineHeight: 20 },
+  icons: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingLeft: 8 },
   icon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   fullWidth: { width: '100%' },
