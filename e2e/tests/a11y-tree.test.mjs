@@ -74,13 +74,13 @@ function faults(screen, list) {
 const REPORT_NAMES = {
   'it-IT': [
     'Indietro',
-    'Apri le impostazioni',
+    'Impostazioni',
     'Grafico successivo',
     'Mostra come tabella',
     'Aggiorna il grafico',
     'Modifica i filtri',
   ],
-  'en-US': ['Back', 'Open settings', 'Next chart', 'Show as table', 'Refresh chart', 'Edit filters'],
+  'en-US': ['Back', 'Settings', 'Next chart', 'Show as table', 'Refresh chart', 'Edit filters'],
 };
 
 for (const locale of ['it-IT', 'en-US']) {

@@ -5,3 +5,4 @@ import './fixtures/tiles';
 import './fixtures/columns';
 import './fixtures/cards';
 import './fixtures/dataTable';
+import './fixtures/filters';

@@ -1,4 +1,5 @@
 /** The two translation catalogues of the app and the locale codes under which they are found. */
+import { settingsEnglish } from './settingsTexts';
 
 export type Catalogue = Readonly<Record<string, string>>;
 
@@ -65,9 +66,6 @@ export const accessibilityEnglish: Catalogue = {
   'Aggiorna il grafico': 'Refresh chart',
   'Modifica i filtri': 'Edit filters',
   'Elimina la variante': 'Delete variant',
-  'Apri le impostazioni': 'Open settings',
-  'Chiudi le impostazioni': 'Close settings',
-  Chiudi: 'Close',
   'Chiudi il dettaglio': 'Close the detail',
   Caricamento: 'Loading',
   'Scorri la legenda indietro': 'Scroll the legend back',
@@ -136,6 +134,7 @@ export const english: Catalogue = {
   'Passa alla modalità Demo': 'ENTER IN DEMO MODE',
   'Prova subito tutte le funzionalità dell’app': 'Whole app at your disposal.',
   ...accessibilityEnglish,
+  ...settingsEnglish,
 };
 
 /** Keys whose Italian text differs from the key itself. */

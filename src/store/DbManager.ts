@@ -266,13 +266,22 @@ export class DbManager {
       // `column` is one of two constant names. With no settings record yet, the other language takes the
       // current locale, as a new record would.
       const fresh = new Settings({ [column]: code });
-      await this.db().transaction((tx) =>
-        tx.run(
+      await this.db().transaction(async (tx) => {
+        if (column === 'dataLanguage') {
+          // The stored answers are in the service's old language, and revalidation by time alone would
+          // keep them: a new data language drops them, so the next start asks for every answer anew.
+          const rows = await tx.all<{ dataLanguage: string }>(
+            'SELECT "dataLanguage" FROM "Settings" WHERE "settingsId" = ?',
+            [SETTINGS_ID],
+          );
+          if (rows[0] !== undefined && rows[0].dataLanguage !== code) await tx.run('DELETE FROM "CacheApiCall"');
+        }
+        await tx.run(
           `INSERT INTO "Settings" ("settingsId", "dataLanguage", "appLanguage") VALUES (?, ?, ?)
            ON CONFLICT ("settingsId") DO UPDATE SET "${column}" = excluded."${column}"`,
           [SETTINGS_ID, fresh.dataLanguage, fresh.appLanguage],
-        ),
-      );
+        );
+      });
       return true;
     } catch (error) {
       fail(`update ${column}`, error);
@@ -407,6 +416,41 @@ export class DbManager {
     } catch (error) {
       fail('deleteChartVariant', error);
       return false;
+    }
+  }
+
+  /**
+   * Replaces the variant `current` by `edited` in one transaction: the first record with the current
+   * variant's name and key is deleted and the edited one written with that record's `original` flag.
+   * "missing" when no such record exists (nothing changes), "failed" when the write is refused (the
+   * transaction is rolled back, so the current variant stays stored), "replaced" otherwise.
+   */
+  async replaceChartVariant(
+    current: ChartVariantInput,
+    edited: ChartVariantInput,
+  ): Promise<'replaced' | 'missing' | 'failed'> {
+    try {
+      const old = new ChartVariant(current as Record<string, unknown>);
+      const next = new ChartVariant(edited as Record<string, unknown>);
+      requireFields('ChartVariant', next, { chartName: 'string', chartFilters: 'string' });
+      return await this.db().transaction(async (tx) => {
+        const rows = await tx.all<{ id: number; original: number }>(
+          `SELECT rowid AS "id", "original" FROM "ChartVariant" WHERE "chartName" = ? AND "key" = ?
+           ORDER BY rowid LIMIT 1`,
+          [old.chartName, old.key],
+        );
+        const row = rows[0];
+        if (!row) return 'missing';
+        await tx.run('DELETE FROM "ChartVariant" WHERE rowid = ?', [row.id]);
+        await tx.run(
+          'INSERT INTO "ChartVariant" ("key", "chartName", "chartFilters", "original") VALUES (?, ?, ?, ?)',
+          [next.key, next.chartName, next.chartFilters, row.original === 1 ? 1 : 0],
+        );
+        return 'replaced';
+      });
+    } catch (error) {
+      fail('replaceChartVariant', error);
+      return 'failed';
     }
   }
 

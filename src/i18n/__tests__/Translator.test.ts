@@ -1,4 +1,5 @@
 import { accessibilityEnglish, english, italian, cataloguesByLocale } from '../catalogues';
+import { settingsEnglish } from '../settingsTexts';
 import { formatDate, getDateLocale, setDateLocale } from '../dates';
 import { getLanguageTranslation, languageCodes } from '../languages';
 import { localesToTry, Translator } from '../Translator';
@@ -9,8 +10,9 @@ describe('Translator', () => {
     Translator.locale = initial;
   });
 
-  it('has the same 58 keys in both catalogues, plus the screen-reader texts', () => {
-    expect(Object.keys(english)).toHaveLength(58 + Object.keys(accessibilityEnglish).length);
+  it('has the same 58 keys in both catalogues, plus the screen-reader and settings texts', () => {
+    const extra = new Set([...Object.keys(accessibilityEnglish), ...Object.keys(settingsEnglish)]);
+    expect(Object.keys(english)).toHaveLength(58 + extra.size);
     expect(Object.keys(italian).sort()).toEqual(Object.keys(english).sort());
   });
 

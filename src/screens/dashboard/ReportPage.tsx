@@ -6,6 +6,7 @@ import { debugLog } from '../../api/debugLog';
 import { showAlert } from '../../app/AppAlert';
 import { Translator } from '../../i18n';
 import type { ElementPress } from '../../models/presses';
+import { DeviceHelper } from '../../theme/DeviceHelper';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
 import type { AreaStackScreenProps } from '../navigation/routes';
@@ -22,9 +23,10 @@ import { useReportCharts } from './useReportCharts';
 const initialWindow = Dimensions.get('window');
 const viewportWidthAtLoad = Math.min(initialWindow.width, initialWindow.height) || initialWindow.width;
 
+/** A phone turned sideways; a tablet (a wide browser window among them) never opens the landscape view. */
 function isLandscape(): boolean {
   const { width, height } = Dimensions.get('window');
-  return width > height;
+  return width > height && !DeviceHelper.isTablet();
 }
 
 /**
@@ -148,6 +150,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             key={charts.generation}
             chartsList={records}
             activeFilters={activeFilters}
+            originalCards={charts.originalCards}
             width={viewportWidthAtLoad}
             snapTo={charts.snapTo}
             changeSlide={changeSlide}
@@ -161,6 +164,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             closeAlertFunction={closeChartAlert}
           />
           <ReportFilterPanels
+            pageItem={charts.pageItem}
             filters={charts.filters}
             activeFilters={activeFilters[shownIndex]}
             newVisible={filtersVisible}
@@ -168,6 +172,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             onCloseNew={() => setFiltersVisible(false)}
             onCloseEdit={() => setEditFiltersVisible(false)}
             onVariantsChanged={reload}
+            onVariantAdded={charts.showNewest}
           />
         </>
       ) : null}

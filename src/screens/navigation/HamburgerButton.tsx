@@ -15,7 +15,7 @@ export function HamburgerButton({ toggleCallback, testID = 'hamburger-button' }:
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={Translator.translate('Apri le impostazioni', 'Apri le impostazioni')}
+      accessibilityLabel={Translator.translate('Impostazioni', 'Impostazioni')}
       onPress={toggleCallback}
       style={({ pressed }) => [styles.area, pressed && styles.pressed]}
     >

@@ -31,7 +31,7 @@ export function LanguageSelect({
     <View style={[styles.field, { borderColor, backgroundColor: background }]}>
       <Picker
         testID="language-select"
-        accessibilityLabel={Translator.translate('Lingua', 'Lingua')}
+        accessibilityLabel={Translator.translate('Seleziona lingua', 'Seleziona lingua')}
         selectedValue={shown}
         onValueChange={(value) => onChange(value === NONE ? null : String(value))}
         style={[styles.picker, { color, backgroundColor: background }]}

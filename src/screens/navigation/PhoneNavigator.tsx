@@ -133,6 +133,7 @@ function PhoneAreaRoutes({
             headerShown: false,
             drawerType: 'front',
             overlayColor: 'rgba(0, 0, 0, .4)',
+            overlayAccessibilityLabel: Translator.translate('Chiudi', 'Chiudi'),
           }}
         >
           <Drawer.Screen name="main">

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { DrilldownRequest } from '../../../models/presses';
@@ -64,11 +64,14 @@ describe('useDrilldown', () => {
     await act(async () => result.current.open(request));
     expect(calls).toEqual([['salespeople/kpi', 'areaAgents', args]]);
     expect(calls[0]?.[2]).toBe(args);
-    expect(result.current).toMatchObject({
-      pending: true,
-      opened: false,
-      visible: false,
-    });
+    // The query library publishes the pending state on its own next tick, which a busy machine may delay.
+    await waitFor(() =>
+      expect(result.current).toMatchObject({
+        pending: true,
+        opened: false,
+        visible: false,
+      }),
+    );
 
     await act(async () => answers[0]?.resolve({ objects: [pie('Agenti Nord-Ovest')] }));
     expect(result.current).toMatchObject({
