@@ -130,9 +130,11 @@ describe('ChartCarousel', () => {
 
   it('hides the delete icon of every card the page marks as the chart itself, and only those', () => {
     mount([pie('Vendite'), pie('Variante'), pie('Altra')], -1, [false, true, false]);
+    // The cards not shown are hidden from readers, not gone.
+    const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId('card-delete-0')).toBeTruthy();
-    expect(screen.queryByTestId('card-delete-1')).toBeNull();
-    expect(screen.getByTestId('card-delete-2')).toBeTruthy();
+    expect(screen.queryByTestId('card-delete-1', hidden)).toBeNull();
+    expect(screen.getByTestId('card-delete-2', hidden)).toBeTruthy();
   });
 
   it('refreshes from a reservation card’s own button with the card’s position', () => {
