@@ -1,6 +1,7 @@
 // The walk of the accessibility tests: every screen a signed-in user meets, as steps in order, each
 // leaving the app where the next one starts (login, password recovery, menu, drawer, about, the report
-// page with each chart kind, its table view, the drilldown dialog, the legend detail panel, recap). A new
+// page with each chart kind, its table view, the filter panel, the drilldown dialog, the legend detail
+// panel, recap). A new
 // screen is one more entry.
 import { E2E, signIn } from './harness.mjs';
 
@@ -54,6 +55,19 @@ const PRESSES = {
         await page.getByTestId('card-table-0').click();
         await page.getByTestId('chart-data-table').waitFor();
         await page.waitForTimeout(300);
+      },
+    },
+    {
+      name: 'filter panel',
+      run: async (page) => {
+        await page.getByTestId('card-edit-0').click();
+        await page.getByTestId('filter-panel-edit-apply').waitFor({ timeout: 10000 });
+        // The panel fades in.
+        await page.waitForTimeout(600);
+      },
+      after: async (page) => {
+        await page.getByTestId('filter-panel-edit-close').click();
+        await page.getByTestId('filter-panel-edit-apply').waitFor({ state: 'detached' });
       },
     },
   ],

@@ -57,7 +57,13 @@ async function controls(page) {
   }
 }
 
-/** Unnamed controls, and names shared by different controls of one role. */
+// Controls that do one thing under one name. The drawer's shade has no test id of its own: it is named
+// by the route's view it sits in.
+const SAME_ACTION = [new Set(['drawer-close', 'route-appRoute'])];
+
+const oneAction = (ids) => ids.size === 1 || SAME_ACTION.some((same) => [...ids].every((id) => same.has(id)));
+
+/** Unnamed controls, and names shared by controls that do different things. */
 function faults(screen, list) {
   const out = list.filter((c) => c.name === '').map((c) => `${screen}: unnamed ${c.role} ${c.testId}`);
   const byName = new Map();
@@ -67,7 +73,7 @@ function faults(screen, list) {
     byName.set(key, (byName.get(key) ?? new Set()).add(c.testId));
   }
   for (const [key, ids] of byName)
-    if (ids.size > 1) out.push(`${screen}: ${key} on ${ids.size} controls (${[...ids].join(', ')})`);
+    if (!oneAction(ids)) out.push(`${screen}: ${key} on ${ids.size} controls (${[...ids].join(', ')})`);
   return out;
 }
 

@@ -152,7 +152,7 @@ export function PasswordRecoveryModal({ client, visible, onClose }: PasswordReco
             <TouchableOpacity
               testID="recovery-close"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={Translator.translate('Chiudi', 'Chiudi')}
               style={styles.headerSide}
               onPress={onClose}
             >
