@@ -92,18 +92,6 @@ function AreaStack({ menu }: { menu: AreaMenu }) {
   );
 }
 
-/**
- * The drawer's content, out of the screen reader's and the keyboard's way while the drawer is closed; when
- * it opens the keyboard focus moves into it, and back to the drawer button when it closes.
- */
-function DrawerShell({ children }: { children: ReactNode }) {
-  return (
-    <Inert inert={useDrawerStatus() === 'closed'} takeFocus style={styles.fill}>
-      {children}
-    </Inert>
-  );
-}
-
 /** The screens, out of reach behind the open drawer as they are out of sight under its shade. */
 function BehindDrawer({ children }: { children: ReactNode }) {
   return (
@@ -127,7 +115,7 @@ function PhoneAreaRoutes({
       <View style={styles.clip}>
         <Drawer.Navigator
           initialRouteName="main"
-          drawerContent={(props) => <DrawerShell>{drawerContent(props)}</DrawerShell>}
+          drawerContent={drawerContent}
           screenOptions={{
             drawerPosition: 'right',
             headerShown: false,

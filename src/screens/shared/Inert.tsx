@@ -1,50 +1,36 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface InertProps {
   /** True while the content is out of sight: screen readers skip it and nothing in it takes focus. */
   inert: boolean;
-  /**
-   * In the browser, move the keyboard focus into the content when it comes into sight, and back to where
-   * it was when it goes (a drawer: the keyboard user lands in it and returns to the button that opened it).
-   */
-  takeFocus?: boolean;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-const FOCUSABLE = 'button, input, select, textarea, a[href], [tabindex]:not([tabindex="-1"])';
-
 /**
- * A view whose content can be put out of reach while it stays mounted (a carousel's other slides, a
- * closed drawer, the screen behind an open drawer). In the browser that is the `inert` attribute, which
- * takes the content out of the accessibility tree and out of the Tab order at once; on devices the
- * platforms' hiding props.
+ * A view whose content can be put out of reach while it stays mounted (a carousel's other slides, the
+ * screen behind an open drawer). In the browser that is the `inert` attribute, which takes the content
+ * out of the accessibility tree and out of the Tab order at once; on devices the platforms' hiding props.
+ * The content comes back while the commit is laid out, before any effect moves the focus back into it.
  */
-export function Inert({ inert, takeFocus = false, children, style, testID }: InertProps) {
+export function Inert({ inert, children, style, testID }: InertProps) {
   const ref = useRef<View>(null);
-  const focusBefore = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
     // On the web a View's ref is its DOM element.
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node || typeof node.toggleAttribute !== 'function') return;
-    node.toggleAttribute('inert', inert);
-    if (!takeFocus) return;
+    if (!node || typeof node.toggleAttribute !== 'function') return undefined;
     if (!inert) {
-      const active = document.activeElement;
-      focusBefore.current = active instanceof HTMLElement ? active : null;
-      node.querySelector<HTMLElement>(FOCUSABLE)?.focus();
-    } else if (focusBefore.current) {
-      const back = focusBefore.current;
-      focusBefore.current = null;
-      // Once the view that held it is live again.
-      requestAnimationFrame(() => {
-        if (back.isConnected && !back.closest('[inert]')) back.focus();
-      });
+      node.removeAttribute('inert');
+      return undefined;
     }
-  }, [inert, takeFocus]);
+    // A frame later, so whatever takes the focus away from the content (a drawer that opens) has noted
+    // where it was.
+    const frame = requestAnimationFrame(() => node.setAttribute('inert', ''));
+    return () => cancelAnimationFrame(frame);
+  }, [inert]);
   return (
     <View
       ref={ref}
