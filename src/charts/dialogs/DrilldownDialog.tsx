@@ -113,7 +113,7 @@ export function DrilldownDialog<R extends { title: string }>({
               <Pressable
                 testID="drilldown-close"
                 accessibilityRole="button"
-                accessibilityLabel={Translator.translate('Close', 'Close')}
+                accessibilityLabel={Translator.translate('Chiudi', 'Chiudi')}
                 onPress={onClose}
                 hitSlop={10}
                 style={({ pressed }) => pressed && styles.pressed}
