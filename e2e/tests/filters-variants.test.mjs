@@ -303,10 +303,26 @@ test('a variant of the kinds of one page: added, kept over a restart, edited, de
     const afterEdit = variantBodies(bodies, beforeEdit);
     assert.equal(afterEdit.length, 1, 'the old values are gone');
     expectArguments(target, argsOf(afterEdit[0]), edited, '2026-02-01');
-    await expectServiceAnswer(page, target, 1, afterEdit[0]);
     await showSlide(page, 1);
+    await expectServiceAnswer(page, target, 1, afterEdit[0]);
     const editedSummary = await page.getByTestId('pagination-summary').innerText();
     expectSummary(target, editedSummary, edited, '2026-02-01');
+
+    // The same values again: the alert shows over the edit panel, which stays open with nothing stored.
+    await page.getByTestId('card-edit-1').click();
+    await page.getByTestId('filter-panel-edit-apply').waitFor();
+    await setEveryKind(page, target, { day: '2026-02-01', rangePick: 'second', searchRow: 0 });
+    const beforeSame = bodies.length;
+    await page.getByTestId('filter-panel-edit-apply').click();
+    assert.equal(await page.getByTestId('app-alert-message').innerText(), 'Variante già richiesta');
+    await still(page);
+    await shot(page, 'filters-variants-unchanged-light');
+    await page.getByTestId('app-alert-button-0').click();
+    await page.getByTestId('app-alert-title').waitFor({ state: 'detached' });
+    await page.getByTestId('filter-panel-edit-close').click();
+    await page.getByTestId('filter-panel-edit-apply').waitFor({ state: 'detached' });
+    assert.equal(bodies.length, beforeSame, 'nothing loads again');
+    assert.equal(await page.getByTestId('pagination-summary').innerText(), editedSummary);
 
     // Offline the stored variant opens from the cache, as it showed online. (A request that failed would
     // leave the phone page without any card.)

@@ -23,6 +23,26 @@ import { INDEX_SQL, SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 
 export const DEFAULT_SEED = 20240101;
 
+/**
+ * `count` places shared among indexes by weight, by largest remainders: each index gets the whole part
+ * of its share, and the places left go to the largest fractions (the lower index on a tie).
+ */
+export function apportion(count: number, weights: readonly number[]): number[] {
+  const total = weights.reduce((a, b) => a + b, 0);
+  if (count <= 0 || total <= 0) return [];
+  const shares = weights.map((w) => (count * w) / total);
+  const seats = shares.map(Math.floor);
+  let left = count - seats.reduce((a, b) => a + b, 0);
+  const order = shares
+    .map((s, i) => ({ i, rest: s - Math.floor(s) }))
+    .sort((a, b) => b.rest - a.rest || a.i - b.i);
+  for (const { i } of order) {
+    if (left-- <= 0) break;
+    seats[i]!++;
+  }
+  return seats.flatMap((n, i) => Array.from({ length: n }, () => i));
+}
+
 const DAY_MS = 86400000;
 const START_MS = Date.UTC(FIRST_YEAR, 0, 1);
 /** Days from the first of January of the first year to today, both included. */
@@ -267,9 +287,23 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       untilDay: number;
       warehouse: number;
     }[] = [];
-    for (let i = 0; i < 120; i++) {
-      const ch = CHANNELS[rnd.weighted(CHANNELS.map((c) => c.share))]!;
-      const regionIdx = rnd.weighted(regionWeights);
+    const CUSTOMER_COUNT = 120;
+    const channelOf = Array.from(
+      { length: CUSTOMER_COUNT },
+      () => CHANNELS[rnd.weighted(CHANNELS.map((c) => c.share))]!,
+    );
+    // The customers of each channel are spread over the regions by the regions' weights: drawn one by
+    // one, the few large retail chains, which make most of the revenue, would land anywhere, and a small
+    // region could outsell a large one several times over.
+    const regionOf: number[] = [];
+    for (const ch of CHANNELS) {
+      const mine = channelOf.flatMap((c, i) => (c.code === ch.code ? [i] : []));
+      const regions = rnd.shuffle(apportion(mine.length, regionWeights));
+      mine.forEach((customer, k) => (regionOf[customer] = regions[k]!));
+    }
+    for (let i = 0; i < CUSTOMER_COUNT; i++) {
+      const ch = channelOf[i]!;
+      const regionIdx = regionOf[i]!;
       const region = REGIONS[regionIdx]!;
       const regionProvinces = provinces.filter((p) => p.regionIdx === regionIdx);
       const province = rnd.pick(regionProvinces);
@@ -292,7 +326,9 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       );
       const leaves = sinceDay < 0 && rnd.chance(0.06);
       const untilDay = leaves ? Math.min(rnd.int(400, 1000), DAY_COUNT) : DAY_COUNT;
-      const base = ch.code === 'GDO' ? 2.4 : ch.code === 'HOR' ? 1 : 0.8;
+      // Sizes and, below, order frequencies and quantities give the retail chains about three fifths of
+      // the revenue, hotels and restaurants a third and the shops the rest, as at a food wholesaler.
+      const base = ch.code === 'GDO' ? 2.4 : ch.code === 'HOR' ? 1.5 : 1.2;
       const area = region.area;
       const warehouse = WAREHOUSES.findIndex((w) => w.serves.includes(area));
       customers.push({
@@ -477,7 +513,7 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
           if (chosen.has(item.id)) continue;
           chosen.add(item.id);
           const baseQty =
-            c.channel === 'GDO' ? rnd.int(6, 30) : c.channel === 'HOR' ? rnd.int(1, 8) : rnd.int(1, 5);
+            c.channel === 'GDO' ? rnd.int(4, 16) : c.channel === 'HOR' ? rnd.int(2, 12) : rnd.int(2, 8);
           const qty = Math.max(1, Math.round(baseQty * 1.35 * c.size * (item.unit === 'KG' ? 3 : 1)));
           const price = round2(
             item.price * (1 + 0.6 * (commodity(item.familyCode, day.year, day.month) - 1)) * channelPrice,

@@ -274,7 +274,8 @@ export class DbManager {
             'SELECT "dataLanguage" FROM "Settings" WHERE "settingsId" = ?',
             [SETTINGS_ID],
           );
-          if (rows[0] !== undefined && rows[0].dataLanguage !== code) await tx.run('DELETE FROM "CacheApiCall"');
+          if (rows[0] !== undefined && rows[0].dataLanguage !== code)
+            await tx.run('DELETE FROM "CacheApiCall"');
         }
         await tx.run(
           `INSERT INTO "Settings" ("settingsId", "dataLanguage", "appLanguage") VALUES (?, ?, ?)

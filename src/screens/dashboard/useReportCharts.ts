@@ -16,6 +16,7 @@ import {
   responseToRecords,
   type ChartApiItem,
   type FilterDefinition,
+  type Layout,
   type MenuPageItem,
   type PageRecord,
 } from '../../models';
@@ -118,6 +119,7 @@ export function useReportCharts(
   group: string,
   item: MenuGroup | undefined,
   index: number,
+  layout: Layout = 'phone',
 ): ReportCharts {
   const items = item && Array.isArray(item.items) ? item.items : [];
   const position = Number.isInteger(index) ? Math.max(0, index) : 0;
@@ -166,14 +168,14 @@ export function useReportCharts(
     if (!finished || !loaded) return NO_CARDS;
     try {
       const perRequest = answers.data.map((answer, i) =>
-        responseToRecords(answer, titleOf(requestList[i]) || titleOf(pageItem), 'phone'),
+        responseToRecords(answer, titleOf(requestList[i]) || titleOf(pageItem), layout),
       );
       return pageCards(perRequest, requestList, titleOf(pageItem));
     } catch (error) {
       debugLog('[report] the charts could not be shown:', error);
       return NO_CARDS;
     }
-  }, [finished, loaded, answers.data, requestList, pageItem]);
+  }, [finished, loaded, answers.data, requestList, pageItem, layout]);
   const { records, activeFilters, originalCards } = cards;
 
   // New definitions with every load's variants: values chosen in a panel last until the next load.
