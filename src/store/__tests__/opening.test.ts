@@ -115,12 +115,16 @@ describe('a batch', () => {
     const memory = createBetterSqliteFactory(':memory:');
     const driver = memory();
     await driver.open();
-    // The second statement fails: the first one's table must not stay. (The driver's errors are matched
-    // by message: better-sqlite3 makes them with the error class of the first test file that loaded it in
-    // this worker, which is not this file's Error.)
-    await expect(
-      driver.batch(['CREATE TABLE "A" ("x" INTEGER NOT NULL)', 'CREATE TABLE "A" ("y" TEXT)']),
-    ).rejects.toMatchObject({ message: expect.stringMatching(/already exists/) });
+    // The second statement fails: the first one's table must not stay.
+    // Compared by message: better-sqlite3's native part keeps the error class of the first test file that
+    // loaded it in this worker, so `toThrow` may not see an Error of this file's realm.
+    const failure = await driver
+      .batch(['CREATE TABLE "A" ("x" INTEGER NOT NULL)', 'CREATE TABLE "A" ("y" TEXT)'])
+      .then(
+        () => 'committed',
+        (error: { message?: unknown }) => String(error.message),
+      );
+    expect(failure).toMatch(/already exists/);
     expect(await driver.all(`SELECT name FROM sqlite_master WHERE name = 'A'`)).toEqual([]);
     await driver.batch(['CREATE TABLE "A" ("x" INTEGER NOT NULL)', 'INSERT INTO "A" ("x") VALUES (1)']);
     expect(await driver.all('SELECT "x" FROM "A"')).toEqual([{ x: 1 }]);
