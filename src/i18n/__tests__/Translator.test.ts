@@ -1,5 +1,6 @@
 import { english, italian, cataloguesByLocale } from '../catalogues';
 import { settingsEnglish } from '../settingsTexts';
+import { tabletEnglish } from '../tabletTexts';
 import { formatDate, getDateLocale, setDateLocale } from '../dates';
 import { getLanguageTranslation, languageCodes } from '../languages';
 import { localesToTry, Translator } from '../Translator';
@@ -10,8 +11,9 @@ describe('Translator', () => {
     Translator.locale = initial;
   });
 
-  it('has the same 58 keys in both catalogues, plus the settings texts', () => {
-    expect(Object.keys(english)).toHaveLength(58 + Object.keys(settingsEnglish).length);
+  it('has the same 58 keys in both catalogues, plus the settings and tablet texts', () => {
+    const extra = Object.keys(settingsEnglish).length + Object.keys(tabletEnglish).length;
+    expect(Object.keys(english)).toHaveLength(58 + extra);
     expect(Object.keys(italian).sort()).toEqual(Object.keys(english).sort());
   });
 
