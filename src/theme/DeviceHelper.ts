@@ -1,13 +1,13 @@
-import * as Device from 'expo-device';
 import { Dimensions, Platform } from 'react-native';
 
 import { isTabletDevice } from './deviceClass';
+import { deviceTypeIsTablet } from './deviceType';
 
 function computeIsTablet(): boolean {
   return isTabletDevice({
     os: Platform.OS,
     isPad: (Platform as { isPad?: boolean }).isPad === true,
-    deviceTypeIsTablet: Platform.OS !== 'web' && Device.deviceType === Device.DeviceType.TABLET,
+    deviceTypeIsTablet: Platform.OS !== 'web' && deviceTypeIsTablet(),
     userAgent: typeof navigator !== 'undefined' ? navigator.userAgent : undefined,
     window: Dimensions.get('window'),
   });
