@@ -350,6 +350,10 @@ test('tablet profile dialog: the user, a language choice and its restart notice,
   const app = await signedInTablet({ size: SIZES.landscape, locale: 'en-US' });
   const { page } = app;
   try {
+    // The buttons' names in the app language.
+    await page.getByTestId('tablet-recap-grid').waitFor({ timeout: 30000 });
+    assert.equal(await page.getByTestId('side-menu-profile').getAttribute('aria-label'), 'Settings');
+    assert.equal(await page.getByTestId('card-open-0').getAttribute('aria-label'), "Open the chart's page");
     await page.getByTestId('side-menu-profile').click();
     await page.getByTestId('profile-dialog').waitFor();
     // The stored user, read from the store when the dialog was created.

@@ -1,5 +1,6 @@
 /** The two translation catalogues of the app and the locale codes under which they are found. */
 import { settingsEnglish } from './settingsTexts';
+import { tabletEnglish } from './tabletTexts';
 
 export type Catalogue = Readonly<Record<string, string>>;
 
@@ -135,6 +136,7 @@ export const english: Catalogue = {
   'Prova subito tutte le funzionalità dell’app': 'Whole app at your disposal.',
   ...accessibilityEnglish,
   ...settingsEnglish,
+  ...tabletEnglish,
 };
 
 /** Keys whose Italian text differs from the key itself. */

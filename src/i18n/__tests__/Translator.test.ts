@@ -1,5 +1,6 @@
 import { accessibilityEnglish, english, italian, cataloguesByLocale } from '../catalogues';
 import { settingsEnglish } from '../settingsTexts';
+import { tabletEnglish } from '../tabletTexts';
 import { formatDate, getDateLocale, setDateLocale } from '../dates';
 import { getLanguageTranslation, languageCodes } from '../languages';
 import { localesToTry, Translator } from '../Translator';
@@ -10,8 +11,12 @@ describe('Translator', () => {
     Translator.locale = initial;
   });
 
-  it('has the same 58 keys in both catalogues, plus the screen-reader and settings texts', () => {
-    const extra = new Set([...Object.keys(accessibilityEnglish), ...Object.keys(settingsEnglish)]);
+  it('has the same 58 keys in both catalogues, plus the screen-reader, settings and tablet texts', () => {
+    const extra = new Set([
+      ...Object.keys(accessibilityEnglish),
+      ...Object.keys(settingsEnglish),
+      ...Object.keys(tabletEnglish),
+    ]);
     expect(Object.keys(english)).toHaveLength(58 + extra.size);
     expect(Object.keys(italian).sort()).toEqual(Object.keys(english).sort());
   });

@@ -1,19 +1,18 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Translator } from '../../i18n';
 import type { MenuPageItem } from '../../models';
-import type { ElementPress } from '../../models/presses';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
 import type { TabletStackScreenProps } from '../navigation/tabletRoutes';
 import { LoadIndicator } from '../shared/LoadIndicator';
-import { DrilldownPending } from './drilldownViews';
+import { DrilldownPendingChip } from './drilldownViews';
 import { ReportDrilldownDialog, ReportLegendDetailPanel } from './reportSlots';
 import { TabletRecapGrid } from './TabletGrids';
 import { useTabletPageWidth } from './tabletPageWidth';
-import { useCloseOnBack, useDrilldown } from './useDrilldown';
+import { useCloseOnBack, useDrilldown, useElementDetail } from './useDrilldown';
 import { useTabletRecapCharts } from './useTabletRecapCharts';
 
 const noItems: MenuPageItem[] = [];
@@ -33,8 +32,7 @@ export default function TabletRecapPage({ navigation, route }: TabletStackScreen
   const drilldown = useDrilldown();
   useCloseOnBack(drilldown);
   const { width, onLayout } = useTabletPageWidth();
-  const [selectedAlertItem, setSelectedAlertItem] = useState<ElementPress | null>(null);
-  const closeChartAlert = useCallback(() => setSelectedAlertItem(null), []);
+  const detail = useElementDetail();
   const { records, itemIndexes, loading } = charts;
 
   const navToVariants = useCallback(
@@ -52,7 +50,7 @@ export default function TabletRecapPage({ navigation, route }: TabletStackScreen
         contentContainerStyle={[
           styles.content,
           // The legend detail panel covers the bottom quarter: the last row stays reachable above it.
-          selectedAlertItem ? { paddingBottom: window.height / 4 } : null,
+          detail.visible ? { paddingBottom: window.height / 4 } : null,
         ]}
         testID="tablet-recap-scroll"
       >
@@ -63,9 +61,9 @@ export default function TabletRecapPage({ navigation, route }: TabletStackScreen
             width={width}
             navToVariants={navToVariants}
             onPress={drilldown.open}
-            onPressAlert={setSelectedAlertItem}
-            closeAlert={selectedAlertItem !== null}
-            closeAlertFunction={closeChartAlert}
+            onPressAlert={detail.open}
+            closeAlert={detail.visible}
+            closeAlertFunction={detail.close}
             refreshCallback={charts.refresh}
           />
         ) : !loading ? (
@@ -88,8 +86,9 @@ export default function TabletRecapPage({ navigation, route }: TabletStackScreen
           onClose={drilldown.close}
         />
       ) : null}
-      <ReportLegendDetailPanel press={selectedAlertItem} onClose={closeChartAlert} />
-      {drilldown.pending ? <DrilldownPending width={width} /> : null}
+      <ReportLegendDetailPanel press={detail.press} onClose={detail.close} />
+      {/* In the middle of the page: the grid does not say which card was pressed. */}
+      {drilldown.pending ? <DrilldownPendingChip style={styles.pending} /> : null}
       {loading ? <LoadIndicator testID="recap-loading" /> : null}
     </SafeAreaView>
   );
@@ -97,6 +96,7 @@ export default function TabletRecapPage({ navigation, route }: TabletStackScreen
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  pending: { top: '50%', left: '50%', marginTop: -22, marginLeft: -22 },
   content: { paddingTop: 40, paddingBottom: 40 },
   emptyText: { fontSize: 17, textAlign: 'center', marginTop: 120, paddingHorizontal: 30 },
 });

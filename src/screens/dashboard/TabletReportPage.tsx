@@ -5,17 +5,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../../api/debugLog';
 import { showAlert } from '../../app/AppAlert';
 import { Translator } from '../../i18n';
-import type { ElementPress } from '../../models/presses';
 import { IconFont } from '../../theme/IconFont';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
 import type { TabletStackScreenProps } from '../navigation/tabletRoutes';
 import { LoadIndicator } from '../shared/LoadIndicator';
-import { DrilldownPending } from './drilldownViews';
+import { DrilldownPendingChip } from './drilldownViews';
 import { ReportDrilldownDialog, ReportFilterPanels, ReportLegendDetailPanel } from './reportSlots';
 import { TabletReportGrid } from './TabletGrids';
 import { useTabletPageWidth } from './tabletPageWidth';
-import { useCloseOnBack, useDrilldown } from './useDrilldown';
+import { useCloseOnBack, useDrilldown, useElementDetail } from './useDrilldown';
 import { useReportCharts } from './useReportCharts';
 
 /**
@@ -36,8 +35,7 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
   const [filtersVisible, setFiltersVisible] = useState(false);
   /** The card whose filters the edit panel shows, or null while it is closed. */
   const [editIndex, setEditIndex] = useState<number | null>(null);
-  const [selectedAlertItem, setSelectedAlertItem] = useState<ElementPress | null>(null);
-  const closeChartAlert = useCallback(() => setSelectedAlertItem(null), []);
+  const detail = useElementDetail();
   const title = item ? Translator.translate(item.title, item.title) : '';
 
   const back = useCallback(() => navigation.popTo('recap', { group }), [navigation, group]);
@@ -92,7 +90,7 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
         contentContainerStyle={[
           styles.content,
           // The legend detail panel covers the bottom quarter: the last row stays reachable above it.
-          selectedAlertItem ? { paddingBottom: window.height / 4 } : null,
+          detail.visible ? { paddingBottom: window.height / 4 } : null,
         ]}
         testID="tablet-report-scroll"
       >
@@ -104,9 +102,9 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
             activeFilters={activeFilters}
             originalCards={charts.originalCards}
             onPress={drilldown.open}
-            onPressAlert={setSelectedAlertItem}
-            closeAlert={selectedAlertItem !== null}
-            closeAlertFunction={closeChartAlert}
+            onPressAlert={detail.open}
+            closeAlert={detail.visible}
+            closeAlertFunction={detail.close}
             refreshCallback={refreshAll}
             onPressFilter={openNewFilters}
             onPressEditFilter={openEditFilters}
@@ -147,8 +145,9 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
           onClose={drilldown.close}
         />
       ) : null}
-      <ReportLegendDetailPanel press={selectedAlertItem} onClose={closeChartAlert} />
-      {drilldown.pending ? <DrilldownPending width={width} /> : null}
+      <ReportLegendDetailPanel press={detail.press} onClose={detail.close} />
+      {/* In the middle of the page: the grid does not say which card was pressed. */}
+      {drilldown.pending ? <DrilldownPendingChip style={styles.pending} /> : null}
       {loading ? <LoadIndicator testID="report-loading" /> : null}
     </SafeAreaView>
   );
@@ -156,6 +155,7 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  pending: { top: '50%', left: '50%', marginTop: -22, marginLeft: -22 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingRight: 24 },
   back: { height: 60, paddingHorizontal: 24, justifyContent: 'center' },
   pressed: { opacity: 0.5 },

@@ -66,7 +66,7 @@ function ProfileButton({ demo, onLeave }: { demo: boolean; onLeave: () => void }
   const [visible, setVisible] = useState(false);
   const open = useCallback(() => setVisible(true), []);
   const close = useCallback(() => setVisible(false), []);
-  const label = Translator.translate('Profilo e impostazioni', 'Profilo e impostazioni');
+  const label = Translator.translate('Impostazioni', 'Impostazioni');
   return (
     <>
       <Pressable
