@@ -178,3 +178,59 @@ export async function inTime(name, work, ms = 90000) {
     clearTimeout(timer);
   }
 }
+
+/** Waits until every card of a tablet grid has come to life: the grid is busy until then. */
+async function gridAlive(page, grid) {
+  await page.getByTestId(grid).waitFor({ timeout: 30000 });
+  await page.waitForFunction(
+    (g) => document.querySelector(`[data-testid="${g}"]`)?.getAttribute('aria-busy') === 'false',
+    grid,
+    { timeout: 90000 },
+  );
+}
+
+/** The tablet's walk: the same sign-in screens, then the side menu's grids, a card's table and the profile. */
+export const TABLET_SCREENS = [
+  ...SCREENS.slice(0, 2),
+  {
+    name: 'recap grid',
+    run: async (page) => {
+      await signIn(page, E2E.accounts.full);
+      await page.getByTestId('tablet-area').waitFor({ timeout: 30000 });
+      await gridAlive(page, 'tablet-recap-grid');
+    },
+  },
+  {
+    name: 'recap grid of another group',
+    run: async (page) => {
+      await page.getByTestId(`side-menu-item-${GROUP.sales}`).click();
+      await gridAlive(page, 'tablet-recap-grid');
+    },
+  },
+  {
+    name: 'report grid',
+    run: async (page) => {
+      await page.getByTestId('card-open-0').click();
+      await gridAlive(page, 'tablet-report-grid');
+    },
+  },
+  {
+    name: 'report grid with a table',
+    run: async (page) => {
+      await page.getByTestId('tablet-report-grid').getByTestId('card-table-0').click();
+      await page.getByTestId('tablet-report-grid').getByTestId('chart-data-table').waitFor();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'profile dialog',
+    run: async (page) => {
+      await page.getByTestId('side-menu-profile').click();
+      await page.getByTestId('profile-dialog').waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+];
+
+/** The walk for a device of the harness. */
+export const walkFor = (device) => (device === 'tablet' ? TABLET_SCREENS : SCREENS);

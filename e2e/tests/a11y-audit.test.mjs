@@ -1,6 +1,7 @@
-// The accessibility audit: axe-core over every screen of the walk in e2e/a11yWalk.mjs (login, password
-// recovery, menu, drawer, about, recap, the report page with each chart kind and its table view, the
-// drilldown dialog, the legend detail panel), on a phone and a tablet in both looks. Each screen prints the
+// The accessibility audit: axe-core over every screen of the walks in e2e/a11yWalk.mjs (on a phone: login,
+// password recovery, menu, drawer, about, recap, the report page with each chart kind and its table view,
+// the filter panel, the drilldown dialog, the legend detail panel; on a tablet: the sign-in screens, the
+// recap and report grids, a card's table and the profile dialog), in both looks. Each screen prints the
 // rules run and its violations by impact; a serious or critical violation fails the test with its rule and
 // elements.
 import assert from 'node:assert/strict';
@@ -8,7 +9,7 @@ import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { inTime, SCREENS } from '../a11yWalk.mjs';
+import { inTime, walkFor } from '../a11yWalk.mjs';
 import { E2E, launchApp, setStoredDarkMode, shot } from '../harness.mjs';
 
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];
@@ -44,7 +45,7 @@ for (const device of ['phone', 'tablet']) {
           await setStoredDarkMode(page, true);
           await page.getByTestId('login-button').waitFor({ timeout: 30000 });
         }
-        for (const screen of SCREENS) {
+        for (const screen of walkFor(device)) {
           await inTime(screen.name, async () => {
             await screen.run(page);
             figures.push(await audit(page, screen.name));
@@ -68,7 +69,7 @@ for (const device of ['phone', 'tablet']) {
         );
         await app.close();
       }
-      assert.equal(figures.length, SCREENS.length);
+      assert.equal(figures.length, walkFor(device).length);
       assert.deepEqual(
         figures.flatMap((f) => f.blocking),
         [],

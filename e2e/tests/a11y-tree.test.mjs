@@ -1,10 +1,11 @@
-// What a screen reader hears, read from Chromium's accessibility tree along the walk of e2e/a11yWalk.mjs:
-// every control has a name, two controls with the same role and name do the same thing (they are the same
-// element, by test id), and the report page's controls are named in the app language.
+// What a screen reader hears, read from Chromium's accessibility tree along the walks of e2e/a11yWalk.mjs:
+// every control has a name, two controls with the same role and name within the same named group (a grid's
+// card) do the same thing (they are the same element, by test id), and the report page's controls are
+// named in the app language.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { inTime, SCREENS } from '../a11yWalk.mjs';
+import { inTime, walkFor } from '../a11yWalk.mjs';
 import { E2E, launchApp } from '../harness.mjs';
 
 const CONTROL_ROLES = new Set([
@@ -35,20 +36,28 @@ async function controls(page) {
       if (node.ignored || !CONTROL_ROLES.has(role)) continue;
       let testId = null;
       let inModal = false;
+      // The named group around it (a card of a grid): repeated names are told apart by it.
+      let within = '';
       if (node.backendDOMNodeId) {
         const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
         const { result } = await cdp.send('Runtime.callFunctionOn', {
           objectId: object.objectId,
           functionDeclaration: `function () {
             const e = this.closest('[data-testid]');
-            return { id: e && e.getAttribute('data-testid'), modal: !!this.closest('[aria-modal="true"]') };
+            const group = this.parentElement && this.parentElement.closest('[role="group"][aria-label]');
+            return {
+              id: e && e.getAttribute('data-testid'),
+              modal: !!this.closest('[aria-modal="true"]'),
+              within: group ? group.getAttribute('aria-label') : '',
+            };
           }`,
           returnByValue: true,
         });
         testId = result.value.id ?? `node ${node.backendDOMNodeId}`;
         inModal = result.value.modal;
+        within = result.value.within;
       }
-      found.push({ role, name: (node.name?.value ?? '').trim(), testId, inModal });
+      found.push({ role, name: (node.name?.value ?? '').trim(), testId, inModal, within });
     }
     // Behind a modal dialog nothing is read: a screen reader stays inside it.
     return found.some((c) => c.inModal) ? found.filter((c) => c.inModal) : found;
@@ -69,7 +78,7 @@ function faults(screen, list) {
   const byName = new Map();
   for (const c of list) {
     if (c.name === '') continue;
-    const key = `${c.role} "${c.name}"`;
+    const key = `${c.role} "${c.name}"${c.within ? ` in "${c.within}"` : ''}`;
     byName.set(key, (byName.get(key) ?? new Set()).add(c.testId));
   }
   for (const [key, ids] of byName)
@@ -89,20 +98,24 @@ const REPORT_NAMES = {
   'en-US': ['Back', 'Settings', 'Next chart', 'Show as table', 'Refresh chart', 'Edit filters'],
 };
 
-for (const locale of ['it-IT', 'en-US']) {
-  test(`every control of every screen named, and named apart (${locale})`, async () => {
-    const app = await launchApp({ device: 'phone', locale });
+for (const [device, locale] of [
+  ['phone', 'it-IT'],
+  ['phone', 'en-US'],
+  ['tablet', 'it-IT'],
+]) {
+  test(`every control of every screen named, and named apart (${device}, ${locale})`, async () => {
+    const app = await launchApp({ device, locale });
     const { page } = app;
     const found = [];
     let report = null;
     try {
       await page.goto(E2E.appUrl);
       await page.getByTestId('login-button').waitFor({ timeout: 30000 });
-      for (const screen of SCREENS) {
+      for (const screen of walkFor(device)) {
         await inTime(screen.name, async () => {
           await screen.run(page);
           const list = await controls(page);
-          console.log(`# ${locale} ${screen.name}: ${list.length} controls`);
+          console.log(`# ${device} ${locale} ${screen.name}: ${list.length} controls`);
           found.push(...faults(screen.name, list));
           if (screen.name === 'report column') report = list;
           if (screen.after) await screen.after(page);
@@ -112,8 +125,10 @@ for (const locale of ['it-IT', 'en-US']) {
       await app.close();
     }
     assert.deepEqual(found, []);
-    const names = report.map((c) => c.name);
-    for (const name of REPORT_NAMES[locale]) assert.ok(names.includes(name), `"${name}" in ${names}`);
+    if (device === 'phone') {
+      const names = report.map((c) => c.name);
+      for (const name of REPORT_NAMES[locale]) assert.ok(names.includes(name), `"${name}" in ${names}`);
+    }
     assert.deepEqual(app.errors.map(String), []);
   });
 }

@@ -102,6 +102,7 @@ export const ListChartView = forwardRef<ChartViewHandle, ListChartViewProps>(fun
     >
       {showArrows ? (
         <ScrollArrow
+          scrolls="list"
           testID="list-arrow-up"
           direction="up"
           indicator={arrows.startIndicator}
@@ -139,6 +140,7 @@ export const ListChartView = forwardRef<ChartViewHandle, ListChartViewProps>(fun
       </View>
       {showArrows ? (
         <ScrollArrow
+          scrolls="list"
           testID="list-arrow-down"
           direction="down"
           indicator={arrows.endIndicator}

@@ -37,6 +37,7 @@ export const TextGaugeListView = forwardRef<ChartViewHandle, TextGaugeListViewPr
       <View testID="textgauge-list" style={[styles.box, { paddingBottom: tablet ? 0 : 50 }]}>
         {arrows.arrowsVisible ? (
           <ScrollArrow
+            scrolls="list"
             testID="textgauge-arrow-up"
             direction="up"
             indicator={arrows.startIndicator}
@@ -80,6 +81,7 @@ export const TextGaugeListView = forwardRef<ChartViewHandle, TextGaugeListViewPr
         </View>
         {arrows.arrowsVisible ? (
           <ScrollArrow
+            scrolls="list"
             testID="textgauge-arrow-down"
             direction="down"
             indicator={arrows.endIndicator}

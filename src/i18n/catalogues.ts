@@ -71,6 +71,8 @@ export const accessibilityEnglish: Catalogue = {
   Caricamento: 'Loading',
   'Scorri la legenda indietro': 'Scroll the legend back',
   'Scorri la legenda avanti': 'Scroll the legend forward',
+  "Scorri l'elenco indietro": 'Scroll the list back',
+  "Scorri l'elenco avanti": 'Scroll the list forward',
 };
 
 /** English texts, by key. The keys are mostly the Italian phrases the screens pass. */

@@ -27,22 +27,28 @@ interface ScrollArrowProps {
   indicator: number;
   color: string;
   onPress: () => void;
+  /** What the arrow scrolls, for its name: the legend (the default) or a list. */
+  scrolls?: 'legend' | 'list';
   style?: ViewStyle;
   testID?: string;
 }
 
 /** One scroll arrow: the "DownArrow" glyph at size 6, turned to its direction, faded out at the end it points to. */
-export function ScrollArrow({ direction, indicator, color, onPress, style, testID }: ScrollArrowProps) {
+export function ScrollArrow({
+  direction,
+  indicator,
+  color,
+  onPress,
+  scrolls = 'legend',
+  style,
+  testID,
+}: ScrollArrowProps) {
   const disabled = indicator === 0;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={
-        direction === 'up' || direction === 'left'
-          ? Translator.translate('Scorri la legenda indietro', 'Scorri la legenda indietro')
-          : Translator.translate('Scorri la legenda avanti', 'Scorri la legenda avanti')
-      }
+      accessibilityLabel={arrowName(scrolls, direction === 'up' || direction === 'left')}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -57,6 +63,16 @@ export function ScrollArrow({ direction, indicator, color, onPress, style, testI
       />
     </Pressable>
   );
+}
+
+function arrowName(scrolls: 'legend' | 'list', back: boolean): string {
+  if (scrolls === 'list')
+    return back
+      ? Translator.translate("Scorri l'elenco indietro", "Scorri l'elenco indietro")
+      : Translator.translate("Scorri l'elenco avanti", "Scorri l'elenco avanti");
+  return back
+    ? Translator.translate('Scorri la legenda indietro', 'Scorri la legenda indietro')
+    : Translator.translate('Scorri la legenda avanti', 'Scorri la legenda avanti');
 }
 
 const styles = StyleSheet.create({

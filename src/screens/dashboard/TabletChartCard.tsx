@@ -6,6 +6,7 @@ import { debugLog } from '../../api/debugLog';
 import AddVariantCard from '../../charts/AddVariantCard';
 import { ChartDrawing } from '../../charts/ChartDrawing';
 import type { ChartViewHandle } from '../../charts/conventions';
+import { DataTableView } from '../../charts/dataTable';
 import { LegendStrip } from '../../charts/legend/LegendStrip';
 import NoDataCard from '../../charts/NoDataCard';
 import ReservationCard from '../../charts/ReservationCard';
@@ -16,6 +17,7 @@ import type { AppTheme } from '../../theme/appTheme';
 import { IconFont, type IconName } from '../../theme/IconFont';
 import { useTheme } from '../../theme/ThemeProvider';
 import { LoadIndicator } from '../shared/LoadIndicator';
+import { NamedDrawing, TableToggle, useChartTable } from './chartAccess';
 import {
   ACTIVATION_DELAY_MS,
   activeFilterSummary,
@@ -113,6 +115,7 @@ function CardFrame(props: CardFrameProps) {
   const window = useWindowDimensions();
   const [record] = useState(props.data);
   const bindDrawing = useTabletActivation(props.active);
+  const { chartText, table, toggleTable } = useChartTable(record);
   const [width, setWidth] = useState<number | null>(null);
   const loading = !props.active && !props.skipsLoading;
   const height = width === null ? null : Math.max(0, Math.min(window.height - props.heightAllowance, width));
@@ -159,21 +162,32 @@ function CardFrame(props: CardFrameProps) {
         return <NoDataCard ref={bindDrawing} animationCallback={animationCallback} />;
       default:
         if (!isChartRecord(record)) return null;
+        if (table !== null && chartText !== null)
+          return (
+            <DataTableView
+              table={table}
+              label={chartText.summary}
+              height={height}
+              testID="chart-data-table"
+            />
+          );
         return (
           // A drawing that throws never reports its end: the grid's chain moves on by its timeout.
           <ErrorBoundary fallback={<NoDataCard />} onError={logDrawingError}>
-            <ChartDrawing
-              record={record}
-              width={width}
-              height={height}
-              tablet
-              onPress={onPress}
-              onPressAlert={props.onPressAlert}
-              closeAlert={props.closeAlert}
-              closeAlertFunction={props.closeAlertFunction}
-              animationCallback={animationCallback}
-              bindDrawing={bindDrawing}
-            />
+            <NamedDrawing record={record} summary={chartText?.summary} width={width} height={height}>
+              <ChartDrawing
+                record={record}
+                width={width}
+                height={height}
+                tablet
+                onPress={onPress}
+                onPressAlert={props.onPressAlert}
+                closeAlert={props.closeAlert}
+                closeAlertFunction={props.closeAlertFunction}
+                animationCallback={animationCallback}
+                bindDrawing={bindDrawing}
+              />
+            </NamedDrawing>
           </ErrorBoundary>
         );
     }
@@ -181,8 +195,15 @@ function CardFrame(props: CardFrameProps) {
 
   const areaStyle = [styles.area, height !== null ? { height } : styles.unmeasured];
   const chartArea =
-    link !== null && cardContentKind(record) === 'chart' ? (
-      <Pressable testID="chart-card-area" onLayout={onAreaLayout} onPress={onAreaPress} style={areaStyle}>
+    link !== null && cardContentKind(record) === 'chart' && table === null ? (
+      <Pressable
+        testID="chart-card-area"
+        // Named by the drawing inside it: the picture named by its summary.
+        accessibilityRole="button"
+        onLayout={onAreaLayout}
+        onPress={onAreaPress}
+        style={areaStyle}
+      >
         {content()}
       </Pressable>
     ) : (
@@ -194,6 +215,9 @@ function CardFrame(props: CardFrameProps) {
   return (
     <View
       testID="tablet-card"
+      // One of many cards on the page: its controls are read within the card's title.
+      role="group"
+      accessibilityLabel={cardTitle(record)}
       aria-busy={loading}
       style={[
         styles.card,
@@ -206,6 +230,11 @@ function CardFrame(props: CardFrameProps) {
     >
       {props.header}
       {props.belowHeader}
+      {toggleTable && !loading ? (
+        <View style={styles.tools}>
+          <TableToggle shown={table !== null} onPress={toggleTable} position={props.cardNumber} />
+        </View>
+      ) : null}
       {chartArea}
       {hasLegend(record) ? (
         <View style={styles.legend}>
@@ -421,6 +450,7 @@ const styles = StyleSheet.create({
   icon: { height: 36, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   updated: { fontSize: 13, paddingHorizontal: 16, marginTop: -4, marginBottom: 8 },
+  tools: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   area: { width: '100%' },
   unmeasured: { minHeight: 240 },
   loadingBox: { width: '100%', minHeight: 240 },

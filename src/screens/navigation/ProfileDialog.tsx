@@ -114,7 +114,14 @@ function DialogFrame({
   const boxColor = theme.colors.surface;
   return (
     <>
-      <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <Modal
+        transparent
+        animationType="fade"
+        visible={visible}
+        onRequestClose={onClose}
+        // The browser's dialog takes its name from here.
+        accessibilityLabel={Translator.translate('Impostazioni', 'Impostazioni')}
+      >
         <View style={styles.frame} testID="profile-dialog">
           {Platform.OS === 'ios' ? (
             <BlurView style={StyleSheet.absoluteFill} tint={dark ? 'dark' : 'extraLight'} intensity={2} />

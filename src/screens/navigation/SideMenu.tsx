@@ -173,6 +173,8 @@ export function SideMenu({
   );
 }
 
+const INACTIVE_LIGHT_TEXT = '#4D4D4D';
+
 function GroupButton({
   group,
   index,
@@ -186,7 +188,8 @@ function GroupButton({
   theme: AppTheme;
   onPress: () => void;
 }) {
-  const color = active ? '#FFFFFF' : theme.dark ? '#EAEAEA' : theme.colors.drawerText;
+  // Faded to 80 % when inactive: on the light background the drawer grey would then read below 4.5 : 1.
+  const color = active ? '#FFFFFF' : theme.dark ? '#EAEAEA' : INACTIVE_LIGHT_TEXT;
   const content = (
     <>
       <IconFont name={menuIconFor(group.name)} size={32} color={color} />
