@@ -303,8 +303,8 @@ test('a variant of the kinds of one page: added, kept over a restart, edited, de
     const afterEdit = variantBodies(bodies, beforeEdit);
     assert.equal(afterEdit.length, 1, 'the old values are gone');
     expectArguments(target, argsOf(afterEdit[0]), edited, '2026-02-01');
-    await expectServiceAnswer(page, target, 1, afterEdit[0]);
     await showSlide(page, 1);
+    await expectServiceAnswer(page, target, 1, afterEdit[0]);
     const editedSummary = await page.getByTestId('pagination-summary').innerText();
     expectSummary(target, editedSummary, edited, '2026-02-01');
 

@@ -23,6 +23,20 @@ interface Menu {
 const kindOf = (d: Definition) =>
   d.type === 'bool' ? 'bool' : d.type === 'date' ? 'date' : d.range ? 'range' : d.link ? 'search' : 'other';
 
+/**
+ * What an answer shows apart from its wording: titles, names and drilldown links are left out, since a
+ * title naming the filter or a link carrying it would change while the figures ignore it.
+ */
+function figures(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(figures);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([k]) => k !== 'title' && k !== 'name' && k !== 'link')
+      .map(([k, v]) => [k, figures(v)]),
+  );
+}
+
 async function objects(c: Client, item: Item, args: { name: string; value: unknown }[]) {
   let res = await c.call(item.link.api, item.link.action, args);
   if (res.status === 202) res = await c.call(item.link.api, item.link.action, args);
@@ -61,11 +75,11 @@ describe('the filters the menu offers', () => {
     }
   });
 
-  it('changes every answer by the value sent for each of its filters', async () => {
+  it('changes the figures of every answer by the value sent for each of its filters', async () => {
     const unchanged: string[] = [];
     for (const i of menu.groups.flatMap((g) => g.items)) {
       if (!Array.isArray(i.link.arguments)) continue;
-      const base = JSON.stringify(await objects(c, i, defaults(i)));
+      const base = JSON.stringify(figures(await objects(c, i, defaults(i))));
       for (const d of i.link.arguments.filter((x) => !x.hidden)) {
         const values: unknown[] = [];
         switch (kindOf(d)) {
@@ -98,7 +112,7 @@ describe('the filters the menu offers', () => {
         let changed = false;
         for (const value of values) {
           const args = defaults(i).map((a) => (a.name === d.name ? { name: a.name, value } : a));
-          if (JSON.stringify(await objects(c, i, args)) !== base) changed = true;
+          if (JSON.stringify(figures(await objects(c, i, args))) !== base) changed = true;
         }
         if (!changed) unchanged.push(`${i.name} ${d.name}`);
       }

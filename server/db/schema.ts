@@ -4,7 +4,7 @@ import { DATA_END } from './catalog';
  * Version of the generated dataset: its schema and the day it ends on. A stored database of another
  * version (another schema, or made on another day) is generated again.
  */
-export const SCHEMA_VERSION = `4@${DATA_END}`;
+export const SCHEMA_VERSION = `5@${DATA_END}`;
 
 export const SCHEMA_SQL = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -104,15 +104,16 @@ CREATE VIEW movements AS
     FROM production_orders p JOIN items i ON i.id = p.item_id WHERE p.status = 'COMPLETATO';
 `;
 
-/** Indexes are built after the bulk insert, which is faster than keeping them up to date row by row. */
 /**
  * Indexes that cover the KPI queries: each holds the columns its queries filter, group and sum, so that
- * they are answered from the index alone, without reading the table's rows. ANALYZE (about 0.1 s of a
- * generation) lets the planner pick them: without its statistics it takes narrower ones and is slower.
+ * they are answered from the index alone, without reading the table's rows, and in the order they group
+ * by (year, month, channel), so no sort is needed. They are built after the bulk insert, which is faster
+ * than keeping them up to date row by row. ANALYZE (about 0.1 s of a generation) lets the planner pick
+ * them: without its statistics it takes narrower ones and is slower.
  */
 export const INDEX_SQL = `
-CREATE INDEX ol_year_month ON order_lines (year, month, region_id, is_return, channel, amount, cost);
-CREATE INDEX ol_date ON order_lines (date, region_id, family_id, amount);
+CREATE INDEX ol_year_month ON order_lines (year, month, channel, region_id, is_return, amount, cost);
+CREATE INDEX ol_date ON order_lines (date, region_id, family_id, amount, cost, is_return, order_id, customer_id);
 CREATE INDEX ol_agent ON order_lines (agent_id, year, month, amount);
 CREATE INDEX ol_year_agent ON order_lines (year, agent_id, item_id, date, is_return, amount, cost, order_id, customer_id);
 CREATE INDEX ol_customer ON order_lines (customer_id, date);

@@ -23,6 +23,26 @@ import { INDEX_SQL, SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 
 export const DEFAULT_SEED = 20240101;
 
+/**
+ * `count` places shared among indexes by weight, by largest remainders: each index gets the whole part
+ * of its share, and the places left go to the largest fractions (the lower index on a tie).
+ */
+export function apportion(count: number, weights: readonly number[]): number[] {
+  const total = weights.reduce((a, b) => a + b, 0);
+  if (count <= 0 || total <= 0) return [];
+  const shares = weights.map((w) => (count * w) / total);
+  const seats = shares.map(Math.floor);
+  let left = count - seats.reduce((a, b) => a + b, 0);
+  const order = shares
+    .map((s, i) => ({ i, rest: s - Math.floor(s) }))
+    .sort((a, b) => b.rest - a.rest || a.i - b.i);
+  for (const { i } of order) {
+    if (left-- <= 0) break;
+    seats[i]!++;
+  }
+  return seats.flatMap((n, i) => Array.from({ length: n }, () => i));
+}
+
 const DAY_MS = 86400000;
 const START_MS = Date.UTC(FIRST_YEAR, 0, 1);
 /** Days from the first of January of the first year to today, both included. */
@@ -267,9 +287,23 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       untilDay: number;
       warehouse: number;
     }[] = [];
-    for (let i = 0; i < 120; i++) {
-      const ch = CHANNELS[rnd.weighted(CHANNELS.map((c) => c.share))]!;
-      const regionIdx = rnd.weighted(regionWeights);
+    const CUSTOMER_COUNT = 120;
+    const channelOf = Array.from(
+      { length: CUSTOMER_COUNT },
+      () => CHANNELS[rnd.weighted(CHANNELS.map((c) => c.share))]!,
+    );
+    // The customers of each channel are spread over the regions by the regions' weights: drawn one by
+    // one, the few large retail chains, which make most of the revenue, would land anywhere, and a small
+    // region could outsell a large one several times over.
+    const regionOf: number[] = [];
+    for (const ch of CHANNELS) {
+      const mine = channelOf.flatMap((c, i) => (c.code === ch.code ? [i] : []));
+      const regions = rnd.shuffle(apportion(mine.length, regionWeights));
+      mine.forEach((customer, k) => (regionOf[customer] = regions[k]!));
+    }
+    for (let i = 0; i < CUSTOMER_COUNT; i++) {
+      const ch = channelOf[i]!;
+      const regionIdx = regionOf[i]!;
       const region = REGIONS[regionIdx]!;
       const regionProvinces = provinces.filter((p) => p.regionIdx === regionIdx);
       const province = rnd.pick(regionProvinces);

@@ -293,12 +293,16 @@ function warehouseFamilies(ctx: KpiContext, args: Args) {
   if (!wh) return noData();
   const year = args.int('year');
   const rows = ctx.q.all<{ family: number; inbound: number; outbound: number }>(
-    `SELECT i.family_id AS family,
-            SUM(CASE WHEN m.kind = 'SCA' THEN 0 ELSE m.value END) AS inbound,
-            SUM(CASE WHEN m.kind = 'SCA' THEN -m.value ELSE 0 END) AS outbound
-       FROM movements m JOIN items i ON i.id = m.item_id
-      WHERE m.year = ? AND m.warehouse_id = (SELECT id FROM warehouses WHERE code = ?)
-      GROUP BY i.family_id`,
+    // Grouped by item on the view alone, then by family: a join would make SQLite materialise the view.
+    `SELECT (SELECT family_id FROM items i WHERE i.id = g.item_id) AS family,
+            SUM(g.inbound) AS inbound, SUM(g.outbound) AS outbound
+       FROM (SELECT m.item_id,
+                    SUM(CASE WHEN m.kind = 'SCA' THEN 0 ELSE m.value END) AS inbound,
+                    SUM(CASE WHEN m.kind = 'SCA' THEN -m.value ELSE 0 END) AS outbound
+               FROM movements m
+              WHERE m.year = ? AND m.warehouse_id = (SELECT id FROM warehouses WHERE code = ?)
+              GROUP BY m.item_id) g
+      GROUP BY family`,
     year,
     wh.code,
   );

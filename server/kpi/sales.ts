@@ -165,9 +165,11 @@ function familySlices(ctx: KpiContext, from: string, to: string, region: string)
   const rid = regionId(ctx, region);
   if (rid !== null) w.add('ol.region_id = ?', rid);
   const rows = ctx.q.all<{ code: string; name_it: string; name_en: string; color: string; v: number }>(
-    `SELECT f.code, f.name_it, f.name_en, f.color, SUM(ol.amount) AS v
-       FROM order_lines ol JOIN families f ON f.id = ol.family_id ${w.sql}
-      GROUP BY f.id ORDER BY v DESC, f.code`,
+    // Summed before the join: joined first, the lines would be searched once per family.
+    `SELECT f.code, f.name_it, f.name_en, f.color, g.v
+       FROM (SELECT ol.family_id, SUM(ol.amount) AS v FROM order_lines ol ${w.sql} GROUP BY ol.family_id) g
+       JOIN families f ON f.id = g.family_id
+      ORDER BY g.v DESC, f.code`,
     ...w.params,
   );
   return topSlices(
@@ -249,18 +251,23 @@ function channelName(ctx: KpiContext, code: string): string {
 }
 
 function channelQuarters(ctx: KpiContext) {
-  const rows = ctx.q.all<{ year: number; q: number; channel: string; v: number }>(
-    `SELECT year, (month - 1) / 3 AS q, channel, SUM(amount) AS v FROM order_lines
-      WHERE year >= ? GROUP BY year, q, channel`,
+  // Months in the index's order, gathered into quarters here: grouping by the quarter in SQL would sort
+  // every line of two years first.
+  const rows = ctx.q.all<{ year: number; month: number; channel: string; v: number }>(
+    `SELECT year, month, channel, SUM(amount) AS v FROM order_lines
+      WHERE year >= ? GROUP BY year, month, channel`,
     LAST_YEAR - 1,
   );
   if (rows.length === 0) return noData();
+  const quarters = new Map<string, number>();
+  for (const r of rows) {
+    const key = `${r.year} ${Math.floor((r.month - 1) / 3)} ${r.channel}`;
+    quarters.set(key, (quarters.get(key) ?? 0) + r.v);
+  }
   const series: Series[] = [];
   for (const [yi, year] of [LAST_YEAR - 1, LAST_YEAR].entries()) {
     for (const ch of CHANNELS) {
-      const data = [0, 1, 2, 3].map((q) =>
-        Math.round(rows.find((r) => r.year === year && r.q === q && r.channel === ch.code)?.v ?? 0),
-      );
+      const data = [0, 1, 2, 3].map((q) => Math.round(quarters.get(`${year} ${q} ${ch.code}`) ?? 0));
       series.push({
         name: `${ch[ctx.lang]} ${year}`,
         data,
@@ -287,8 +294,10 @@ function channelQuarters(ctx: KpiContext) {
 
 function customerList(ctx: KpiContext, name: string, title: string, w: Where) {
   const rows = ctx.q.all<{ name: string; city: string; v: number }>(
-    `SELECT c.name, c.city, SUM(ol.amount) AS v FROM order_lines ol JOIN customers c ON c.id = ol.customer_id
-      ${w.sql} GROUP BY c.id ORDER BY v DESC, c.code LIMIT 15`,
+    `SELECT c.name, c.city, g.v
+       FROM (SELECT ol.customer_id, SUM(ol.amount) AS v FROM order_lines ol ${w.sql} GROUP BY ol.customer_id) g
+       JOIN customers c ON c.id = g.customer_id
+      ORDER BY g.v DESC, c.code LIMIT 15`,
     ...w.params,
   );
   if (rows.length === 0) return noData();
