@@ -21,9 +21,12 @@ export function freePort() {
   });
 }
 
-/** Starts the reference service (test mode, in-memory data). Resolves to { apiUrl, port, stop }. */
-export async function startService({ env = {} } = {}) {
-  const port = await freePort();
+/**
+ * Starts the reference service (test mode, in-memory data), on `port` or a free one. Resolves to
+ * { apiUrl, port, stop }.
+ */
+export async function startService({ env = {}, port: fixedPort } = {}) {
+  const port = fixedPort ?? (await freePort());
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
     cwd: root,
     env: { ...process.env, PORT: String(port), TESSARO_DB: ':memory:', TESSARO_TEST_MODE: '1', ...env },

@@ -3,7 +3,10 @@
 // link opens the drilldown dialog on the drawn drilldown chart, which Escape, the close glyph and the
 // browser's back button close (the last staying on the report page); turning the phone with the dialog open
 // shows the drilldown chart in landscape, and the turn after that the card on screen. A drilldown the
-// service answers with 500 shows nothing and leaves the page working.
+// service answers with 500 shows nothing and leaves the page working. Then every other kind whose elements
+// carry links (gauge pointer, column bar, donut slice, treemap tile, text gauge card, heatmap marker) opens
+// its dialog on a drawn chart whose presses do nothing; a column bar without links opens the panel, and its
+// second tap and the close glyph close it and clear the selection.
 // Screenshots: e2e/artifacts/drilldown-<what>-phone-<look>.png.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -91,8 +94,12 @@ for (const dark of [false, true]) {
       // The close glyph closes it too.
       await slide.getByTestId('pie-slice-1').tap();
       await waitPanel(page, 'open');
-      await page.getByTestId('legend-detail-close').click();
+      const close = page.getByTestId('legend-detail-close');
+      assert.equal(await close.getAttribute('tabindex'), '0');
+      await close.click();
       await waitPanel(page, 'closed');
+      // Down out of sight, the sheet's button is out of the keyboard's reach too.
+      assert.equal(await close.getAttribute('tabindex'), '-1');
       assert.equal(await page.getByRole('dialog').count(), 0, 'no drilldown for a slice without a link');
       assert.deepEqual(app.errors.map(String), []);
       assert.deepEqual(app.outside, []);
@@ -181,6 +188,11 @@ for (const dark of [false, true]) {
 
       await slide.getByTestId('pie-slice-2').tap();
       await dialog.waitFor();
+      const closedTitle = await dialog
+        .getByTestId('drilldown-block-0')
+        .locator('[dir="auto"]')
+        .first()
+        .innerText();
       const url = page.url();
       await page.goBack();
       await dialog.waitFor({ state: 'detached' });
@@ -192,16 +204,26 @@ for (const dark of [false, true]) {
       );
       assert.equal(page.url(), url);
 
-      // Turning with the dialog open shows the drilldown chart in landscape.
-      await slide.getByTestId('pie-slice-3').tap();
+      // A closed dialog keeps its charts until a turn takes them: the next turn shows that drilldown chart.
+      const landscape = page.getByTestId('landscape-screen').last();
+      await page.setViewportSize(LANDSCAPE);
+      await landscape.waitFor({ timeout: 10000 });
+      await landscape.getByTestId('column-chart').waitFor({ timeout: 10000 });
+      assert.match(await landscape.innerText(), new RegExp(closedTitle.replace(/[()]/g, '\\$&')));
+      await page.setViewportSize(PORTRAIT);
+      await landscape.waitFor({ state: 'detached', timeout: 10000 });
+
+      // Back upright the card is still drawn (its slices can be pressed), and turning with the dialog
+      // open shows the drilldown chart in landscape.
+      await slide.getByTestId('pie-slice-3').tap({ timeout: 5000 });
       await dialog.waitFor();
       const drilledTitle = await dialog
         .getByTestId('drilldown-block-0')
         .locator('[dir="auto"]')
         .first()
         .innerText();
+      assert.notEqual(drilledTitle, closedTitle);
       await page.setViewportSize(LANDSCAPE);
-      const landscape = page.getByTestId('landscape-screen').last();
       await landscape.waitFor({ timeout: 10000 });
       await dialog.waitFor({ state: 'detached' });
       await landscape.getByTestId('column-chart').waitFor({ timeout: 10000 });
@@ -252,6 +274,155 @@ test('a drilldown the service answers with 500 shows nothing and leaves the page
     assert.equal(failed, 2, 'the next press is sent');
     await page.getByTestId('pagination-next').click();
     await page.getByTestId('add-variant-card').waitFor({ timeout: 5000 });
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+const GROUP = { salespeople: 0, sales: 1, inventory: 3, manufacturing: 4 };
+
+// Page items whose elements carry drilldown links, by group and row in the menu's order: the element tapped,
+// and what the dialog draws for it (its root and a drawn shape or body).
+const LINKED = [
+  { kind: 'gauge', group: GROUP.salespeople, row: 1, root: 'gauge-chart', element: 'gauge-pointer-0' },
+  // A bar of a column chart with its own link both selects and drills.
+  { kind: 'column', group: GROUP.sales, row: 0, root: 'column-chart', element: 'column-bar-0-0' },
+  { kind: 'donut', group: GROUP.sales, row: 2, root: 'pie-chart', element: 'pie-slice-0' },
+  { kind: 'treemap', group: GROUP.sales, row: 4, root: 'treemap-chart', element: 'treemap-tile-0' },
+  // A text gauge asks under its own title or head description, not the card's.
+  {
+    kind: 'textgauge',
+    group: GROUP.sales,
+    row: 7,
+    root: 'textgauge-list',
+    element: 'textgauge-card-0',
+    ownTitle: true,
+  },
+  { kind: 'heatmap', group: GROUP.inventory, row: 0, root: 'heatmap-chart', element: 'heatmap-marker-0-0' },
+];
+
+/** What a dialog's first card drew: the drawing's root and how many shapes or rows; null before any. */
+function drawnInDialog() {
+  const dialog = document.querySelector('[role="dialog"]');
+  const root = dialog?.querySelector(
+    '[data-testid$="-chart"]:not([data-testid="chart-card"]), [data-testid="textgauge-list"]',
+  );
+  if (!root) return null;
+  const shapes = root.querySelectorAll(
+    '[data-testid^="column-bar-"], [data-testid^="line-series-"], [data-testid^="pie-slice-"], [data-testid^="treemap-tile-"], [data-testid="list-body"] [dir="auto"], [data-testid="table-body"] [dir="auto"], [data-testid^="textgauge-card-"]',
+  );
+  return shapes.length > 0 ? { root: root.getAttribute('data-testid'), shapes: shapes.length } : null;
+}
+
+const back = (page) => page.getByTestId('header-back').last().click();
+
+test('every other linked element kind opens its drilldown dialog, whose drawing takes no presses', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/kpi')) posts += 1;
+    });
+    for (const c of LINKED) {
+      await page.getByTestId(`menu-entry-${c.group}`).click();
+      await page.getByTestId('recap-page').last().waitFor();
+      await page.getByTestId(`recap-row-${c.row}`).last().click();
+      const slide = page.getByTestId('carousel-slide-0');
+      await slide.getByTestId(c.root).waitFor({ timeout: 20000 });
+      await page.waitForTimeout(2600);
+      const title = await slide.getByTestId('chart-card-title').innerText();
+      const before = posts;
+      await slide.getByTestId(c.element).tap({ force: true });
+      const dialog = page.getByRole('dialog', {
+        name: c.ownTitle ? /^Dettaglio del grafico: \S/ : `Dettaglio del grafico: ${title}`,
+      });
+      await dialog.waitFor({ timeout: 10000 });
+      assert.equal(posts, before + 1, `${c.kind}: one drilldown request`);
+      // The first card is activated: its drawing starts a second later and is drawn in the next.
+      // Plain functions, not strings: the app's Content-Security-Policy forbids eval in the page.
+      await page.waitForFunction(drawnInDialog, null, { timeout: 10000 });
+      const drawn = await page.evaluate(drawnInDialog);
+      await page.waitForTimeout(1200);
+      await shot(page, `drilldown-${c.kind}-phone-light`);
+      // Inside the dialog a press on the drawing asks for nothing and opens no panel.
+      await dialog
+        .locator('[data-testid^="column-bar-"], [data-testid^="pie-slice-"], [data-testid^="treemap-tile-"]')
+        .first()
+        .tap({ force: true, timeout: 2000 })
+        .catch(() => {});
+      await page.waitForTimeout(500);
+      assert.equal(posts, before + 1, `${c.kind}: the drilldown's drawing (${drawn.root}) sent nothing`);
+      assert.notEqual(
+        await page.getByTestId('legend-detail-panel').getAttribute('aria-hidden'),
+        'false',
+        `${c.kind}: no panel from inside the dialog`,
+      );
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await back(page);
+      await page.getByTestId('recap-page').last().waitFor();
+      await back(page);
+    }
+    assert.deepEqual(app.errors.map(String), []);
+    assert.deepEqual(app.outside, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a column bar opens the panel; its second tap and the close glyph close it and clear the selection', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    // Without the chart's own link a bar press selects and opens the panel only.
+    await page.route('**/sales/kpi', async (route) => {
+      const response = await route.fetch();
+      const monthly = route.request().postDataJSON()?.action === 'monthlyRevenue';
+      if (!monthly || response.status() !== 200) return route.fulfill({ response });
+      return route.fulfill({ response, json: withoutLinks(await response.json()) });
+    });
+    await page.getByTestId(`menu-entry-${GROUP.sales}`).click();
+    await page.getByTestId('recap-page').last().waitFor();
+    await page.getByTestId('recap-row-0').last().click();
+    const slide = page.getByTestId('carousel-slide-0');
+    await slide.getByTestId('column-chart').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(2600);
+    const fill = (id) => slide.getByTestId(id).getAttribute('fill');
+    const other = await fill('column-bar-1-0');
+    const faded = async () => /0\.2\)$/.test(await fill('column-bar-1-0'));
+
+    // Series, category text, value: "2024 Gennaio : 1612.9".
+    await slide.getByTestId('column-bar-0-0').tap();
+    await waitPanel(page, 'open');
+    assert.match(await page.getByTestId('legend-detail-line').innerText(), /^\d{4} \S+ : [\d.]+$/);
+    assert.ok(await faded(), 'the other bars fade');
+    await shot(page, 'drilldown-column-panel-phone-light');
+    // The second tap on the selected bar clears the selection and closes the panel.
+    await slide.getByTestId('column-bar-0-0').tap();
+    await waitPanel(page, 'closed');
+    assert.equal(await fill('column-bar-1-0'), other);
+
+    // The close glyph closes the panel, and the drawing clears its selection.
+    await slide.getByTestId('column-bar-0-1').tap();
+    await waitPanel(page, 'open');
+    assert.ok(await faded());
+    await page.getByTestId('legend-detail-close').click();
+    await waitPanel(page, 'closed');
+    await page.waitForFunction(
+      (was) =>
+        document
+          .querySelector('[data-testid="carousel-slide-0"] [data-testid="column-bar-1-0"]')
+          ?.getAttribute('fill') === was,
+      other,
+      { timeout: 5000 },
+    );
+    assert.equal(
+      await page.getByRole('dialog').count(),
+      0,
+      'a bar of a chart without a record link drills nowhere',
+    );
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

@@ -115,6 +115,37 @@ test('the dark-mode switch asks for a restart; the dark look comes with the next
   }
 });
 
+test('the dark look chosen before a logout comes with the next sign-in, without a restart', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  try {
+    const light = await menuBackground(page);
+    await openDrawer(page);
+    await page.getByRole('switch', { name: 'Modalità notte' }).click();
+    await closeNotice(page);
+    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId('login-button').waitFor({ timeout: 15000 });
+    await shot(page, 'settings-login-after-dark-choice');
+    // The sign-in reads the stored look and the screens redraw in it.
+    await signIn(page);
+    await page.getByTestId('menu-list').waitFor({ timeout: 30000 });
+    await page.waitForFunction((before) => {
+      let el = document.querySelector('[data-testid="menu-list"]');
+      while (el && getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)') el = el.parentElement;
+      return el && getComputedStyle(el).backgroundColor !== before;
+    }, light);
+    await openDrawer(page);
+    assert.equal(await page.getByRole('switch', { name: 'Modalità notte' }).isChecked(), true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('menu-entry-0').click();
+    await page.getByTestId('recap-row-0').last().waitFor();
+    await shot(page, 'settings-recap-phone-dark-after-sign-in');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('choosing English asks for a restart; the next start speaks English and asks the service in it', async () => {
   const app = await signedInPhone();
   const { page } = app;
@@ -132,7 +163,10 @@ test('choosing English asks for a restart; the next start speaks English and ask
     assert.equal(await select.inputValue(), 'en-US', 'the choice stays shown');
     await page.keyboard.press('Escape');
     await page.getByTestId('menu-entry-0').click();
-    await page.getByTestId('recap-row-0').last().waitFor();
+    // A report page asks the service for its charts (the drawer's own requests may all have gone out
+    // before this test started listening).
+    await page.getByTestId('recap-row-0').last().click();
+    await page.getByTestId('chart-carousel').waitFor({ timeout: 20000 });
     assert.equal(seen.at(-1)?.language, 'it-IT');
 
     seen.length = 0;
@@ -141,7 +175,10 @@ test('choosing English asks for a restart; the next start speaks English and ask
     // The health check comes before the settings are read, and the profile picture carries only its
     // token: every other request asks for English.
     const data = seen.filter((r) => !/\/(health|profile_image)$/.test(r.path));
-    assert.ok(data.some((r) => r.path.endsWith('/menu')), 'the start-up asked for the menu');
+    assert.ok(
+      data.some((r) => r.path.endsWith('/menu')),
+      'the start-up asked for the menu',
+    );
     assert.deepEqual(
       data.filter((r) => r.language !== 'en-US'),
       [],
@@ -153,6 +190,64 @@ test('choosing English asks for a restart; the next start speaks English and ask
     await drawer.getByText('Push notification').waitFor();
     assert.equal(await select.inputValue(), 'en-US');
     await shot(page, 'settings-drawer-phone-light-en');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a profile picture that cannot be loaded shows the placeholder; the demo drawer in each look', async () => {
+  const app = await launchApp({ device: 'phone', locale: 'it-IT' });
+  const { page } = app;
+  try {
+    const asked = [];
+    await page.route('**/profile_image', (route) => {
+      asked.push(route.request().headers().authorization);
+      return route.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
+    });
+    await page.goto(E2E.appUrl);
+    await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+    await signIn(page);
+    await page.getByTestId('menu-list').waitFor({ timeout: 30000 });
+    await openDrawer(page);
+    const picture = page.getByTestId('drawer-picture').locator('img');
+    await page.waitForFunction(() =>
+      /fakeuser/.test(
+        document.querySelector('[data-testid="drawer-picture"] img')?.getAttribute('src') ?? '',
+      ),
+    );
+    assert.match(await picture.getAttribute('src'), /fakeuser/);
+    // The compact token text, without the blanks of the service calls.
+    assert.match(asked[0] ?? '', /^\{"Type":"JWT","AppId":"Mobile","SecurityValue":"[^"]+"\}$/);
+    await shot(page, 'settings-drawer-phone-placeholder');
+
+    // The demo: its badge and names, and a logout that keeps the stored look.
+    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId('login-button').waitFor({ timeout: 15000 });
+    for (const dark of [false, true]) {
+      if (dark) {
+        await page.evaluate(() => window.__tessaroTest.setDarkMode(true));
+        await page.goto(E2E.appUrl);
+        await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+      }
+      await page.getByTestId('demo-banner').click();
+      await page.getByTestId('menu-entry-0').waitFor({ timeout: 20000 });
+      await page.getByTestId('hamburger-button').click();
+      await page.getByTestId('drawer-demo-badge').waitFor();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="language-select"] option').length > 1,
+      );
+      const drawer = page.getByTestId('settings-drawer');
+      await drawer.getByText('Demo User').waitFor();
+      await drawer.getByText('Demo Company').waitFor();
+      await page.waitForFunction(() => {
+        const r = document.querySelector('[data-testid="settings-drawer"]')?.getBoundingClientRect();
+        return r && Math.round(r.right) === window.innerWidth;
+      });
+      await shot(page, `settings-demo-drawer-phone-${dark ? 'dark' : 'light'}`);
+      await page.getByTestId('drawer-logout').click();
+      await page.getByTestId('login-button').waitFor({ timeout: 15000 });
+    }
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
@@ -199,6 +294,19 @@ test('the drawer by keyboard: opened, walked with Tab inside it, closed with Esc
     ]);
     await page.keyboard.press('Shift+Tab');
     assert.equal(await focused(page), 'drawer-about');
+    // The restart notice over the drawer keeps the focus until it is closed.
+    await page.getByRole('switch', { name: 'Notifiche push' }).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await page.getByTestId('restart-notice').waitFor();
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(page), 'restart-notice-ok');
+    }
+    await page.keyboard.press('Enter');
+    await page.getByTestId('restart-notice').waitFor({ state: 'detached' });
+    await page.getByRole('switch', { name: 'Modalità notte' }).click();
+    await closeNotice(page);
 
     const drawer = page.getByTestId('settings-drawer');
     assert.equal(
@@ -216,9 +324,7 @@ test('the drawer by keyboard: opened, walked with Tab inside it, closed with Esc
         '    - option "German (Germany)"',
         '    - option "Italiano" [selected]',
         '    - option "Spanish (Spain)"',
-        '  - text: Notifiche push',
         '  - switch "Notifiche push"',
-        '  - text: Modalità notte',
         '  - switch "Modalità notte"',
         '  - button "Logout"',
         '  - button "About"',
@@ -385,7 +491,8 @@ test('the about page: online in each look, then offline from the stored copy, an
   try {
     const asked = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname.endsWith('/aboutPage')) asked.push(new URL(r.url()).searchParams.get('template'));
+      if (new URL(r.url()).pathname.endsWith('/aboutPage'))
+        asked.push(new URL(r.url()).searchParams.get('template'));
     });
     await openAbout(page);
     const body = aboutFrame(page).locator('body');

@@ -82,6 +82,44 @@ describe('the generated dataset', () => {
     }
   });
 
+  it('makes most of its revenue with the retail chains, a third with hotels and restaurants, the rest in shops', () => {
+    const rows = db
+      .prepare(
+        `SELECT channel, SUM(amount) AS v FROM order_lines
+          WHERE year = (SELECT MAX(year) FROM order_lines) GROUP BY channel`,
+      )
+      .all() as { channel: string; v: number }[];
+    const total = rows.reduce((a, r) => a + r.v, 0);
+    const share = Object.fromEntries(rows.map((r) => [r.channel, Math.round((r.v / total) * 100)]));
+    const within = (code: string, low: number, high: number) => [
+      code,
+      share[code]! >= low && share[code]! <= high,
+    ];
+    expect([within('GDO', 45, 70), within('HOR', 20, 45), within('DET', 4, 20)]).toEqual([
+      ['GDO', true],
+      ['HOR', true],
+      ['DET', true],
+    ]);
+  });
+
+  // Two articles or firms of one name would read as one listed twice, and could not be told apart in a
+  // search.
+  it.each([
+    ['items', 'description'],
+    ['customers', 'name'],
+    ['suppliers', 'name'],
+    ['agents', 'name'],
+    ['warehouses', 'city'],
+    ['production_lines', 'name_it'],
+    ['families', 'name_it'],
+    ['subfamilies', 'name_it'],
+  ])('names every row of %s by a %s of its own', (table, column) => {
+    const twice = db
+      .prepare(`SELECT ${column} AS name FROM ${table} GROUP BY ${column} HAVING COUNT(*) > 1`)
+      .all();
+    expect(twice).toEqual([]);
+  });
+
   it('keeps its books consistent', () => {
     // Order totals equal the sum of their lines; returns are negative; stock is never negative.
     expect(

@@ -272,8 +272,8 @@ export const CHANNELS: {
   color: string;
 }[] = [
   { code: 'GDO', it: 'Grande distribuzione', en: 'Retail chains', share: 0.25, freq: 1.0, color: '#3D5E89' },
-  { code: 'HOR', it: 'Ho.Re.Ca.', en: 'Hotels & restaurants', share: 0.45, freq: 0.55, color: '#E8A33D' },
-  { code: 'DET', it: 'Dettaglio', en: 'Independent shops', share: 0.3, freq: 0.4, color: '#4FA36B' },
+  { code: 'HOR', it: 'Ho.Re.Ca.', en: 'Hotels & restaurants', share: 0.45, freq: 0.9, color: '#E8A33D' },
+  { code: 'DET', it: 'Dettaglio', en: 'Independent shops', share: 0.3, freq: 1.0, color: '#4FA36B' },
 ];
 
 export const CUSTOMER_PREFIXES: Record<Channel, string[]> = {
@@ -429,7 +429,7 @@ export const FAMILIES: {
           'Capsule compatibili Cremoso x100',
           'Cialde ESE Classico x150',
           'Capsule Dek x100',
-          'Cialde ESE Classico x150',
+          'Cialde ESE Intenso x150',
           'Cialde ESE Dek x150',
         ],
       },
@@ -484,7 +484,7 @@ export const FAMILIES: {
           'Riso Carnaroli 10x1 kg',
           'Riso Arborio 10x1 kg',
           'Riso Vialone Nano 10x1 kg',
-          'Riso Vialone Nano 10x1 kg',
+          'Riso Venere 10x1 kg',
           'Riso Parboiled 10x1 kg',
         ],
       },
@@ -662,7 +662,7 @@ export const FAMILIES: {
           "Barbera d'Asti 6x0,75 l",
           'Chianti DOCG 6x0,75 l',
           'Primitivo di Manduria 6x0,75 l',
-          "Barbera d'Asti 6x0,75 l",
+          "Montepulciano d'Abruzzo 6x0,75 l",
         ],
       },
       {

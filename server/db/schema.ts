@@ -1,10 +1,11 @@
 import { DATA_END } from './catalog';
 
 /**
- * Version of the generated dataset: its schema and the day it ends on. A stored database of another
- * version (another schema, or made on another day) is generated again.
+ * Version of the generated dataset: its schema and generator (raised whenever either changes what a
+ * file holds) and the day it ends on. A stored database of another version (another schema or
+ * generator, or made on another day) is generated again.
  */
-export const SCHEMA_VERSION = `5@${DATA_END}`;
+export const SCHEMA_VERSION = `6@${DATA_END}`;
 
 export const SCHEMA_SQL = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);

@@ -8,8 +8,10 @@
  * or change the default for every later `new DbManager()` with `DbManager.setDefaultDriverFactory`.
  *
  * No operation raises: a failure writes a debug line and is reported through the result (false, an empty
- * record or an empty list), as each operation says. Every write is one transaction; every value is a bound
- * parameter. Handles made from one factory share one connection and see each other's committed writes.
+ * record or an empty list), as each operation says. Every write is one transaction (a single statement is
+ * one on its own, SQLite's autocommit, which spares a device or the browser's worker two round trips);
+ * every value is a bound parameter. Handles made from one factory share one connection and see each
+ * other's committed writes.
  */
 import { config } from '../api/config';
 import { debugLog } from '../api/debugLog';
@@ -224,13 +226,11 @@ export class DbManager {
     try {
       const record = new Settings(settings as Record<string, unknown>);
       requireFields('Settings', record, { dataLanguage: 'string', appLanguage: 'string' });
-      await this.db().transaction((tx) =>
-        tx.run(
-          `INSERT INTO "Settings" ("settingsId", "dataLanguage", "appLanguage") VALUES (?, ?, ?)
-           ON CONFLICT ("settingsId") DO UPDATE SET
-             "dataLanguage" = excluded."dataLanguage", "appLanguage" = excluded."appLanguage"`,
-          [SETTINGS_ID, record.dataLanguage, record.appLanguage],
-        ),
+      await this.db().run(
+        `INSERT INTO "Settings" ("settingsId", "dataLanguage", "appLanguage") VALUES (?, ?, ?)
+         ON CONFLICT ("settingsId") DO UPDATE SET
+           "dataLanguage" = excluded."dataLanguage", "appLanguage" = excluded."appLanguage"`,
+        [SETTINGS_ID, record.dataLanguage, record.appLanguage],
       );
       return undefined;
     } catch (error) {
@@ -274,7 +274,8 @@ export class DbManager {
             'SELECT "dataLanguage" FROM "Settings" WHERE "settingsId" = ?',
             [SETTINGS_ID],
           );
-          if (rows[0] !== undefined && rows[0].dataLanguage !== code) await tx.run('DELETE FROM "CacheApiCall"');
+          if (rows[0] !== undefined && rows[0].dataLanguage !== code)
+            await tx.run('DELETE FROM "CacheApiCall"');
         }
         await tx.run(
           `INSERT INTO "Settings" ("settingsId", "dataLanguage", "appLanguage") VALUES (?, ?, ?)
@@ -321,12 +322,10 @@ export class DbManager {
     try {
       if (typeof value !== 'boolean') throw new Error('DarkMode.darkMode is required (boolean)');
       const record = new DarkMode({ darkMode: value });
-      await this.db().transaction((tx) =>
-        tx.run(
-          `INSERT INTO "DarkMode" ("darkModeId", "darkMode") VALUES (?, ?)
-           ON CONFLICT ("darkModeId") DO UPDATE SET "darkMode" = excluded."darkMode"`,
-          [DARK_MODE_ID, record.darkMode ? 1 : 0],
-        ),
+      await this.db().run(
+        `INSERT INTO "DarkMode" ("darkModeId", "darkMode") VALUES (?, ?)
+         ON CONFLICT ("darkModeId") DO UPDATE SET "darkMode" = excluded."darkMode"`,
+        [DARK_MODE_ID, record.darkMode ? 1 : 0],
       );
       return true;
     } catch (error) {
@@ -346,11 +345,9 @@ export class DbManager {
         chartFilters: 'string',
         original: 'boolean',
       });
-      await this.db().transaction((tx) =>
-        tx.run(
-          'INSERT INTO "ChartVariant" ("key", "chartName", "chartFilters", "original") VALUES (?, ?, ?, ?)',
-          [record.key, record.chartName, record.chartFilters, record.original ? 1 : 0],
-        ),
+      await this.db().run(
+        'INSERT INTO "ChartVariant" ("key", "chartName", "chartFilters", "original") VALUES (?, ?, ?, ?)',
+        [record.key, record.chartName, record.chartFilters, record.original ? 1 : 0],
       );
       return true;
     } catch (error) {
@@ -405,12 +402,10 @@ export class DbManager {
   async deleteChartVariant(variant: ChartVariantInput): Promise<boolean> {
     try {
       const record = new ChartVariant(variant as Record<string, unknown>);
-      const result = await this.db().transaction((tx) =>
-        tx.run(
-          `DELETE FROM "ChartVariant" WHERE rowid = (
-             SELECT rowid FROM "ChartVariant" WHERE "chartName" = ? AND "key" = ? ORDER BY rowid LIMIT 1)`,
-          [record.chartName, record.key],
-        ),
+      const result = await this.db().run(
+        `DELETE FROM "ChartVariant" WHERE rowid = (
+           SELECT rowid FROM "ChartVariant" WHERE "chartName" = ? AND "key" = ? ORDER BY rowid LIMIT 1)`,
+        [record.chartName, record.key],
       );
       return result.changes > 0;
     } catch (error) {
@@ -478,15 +473,13 @@ export class DbManager {
       requireFields('CacheApiCall', { path, check }, { path: 'string', check: 'string' });
       const key = generateKeyHash(path, params);
       const timestamp = new Date().toISOString();
-      await this.db().transaction((tx) =>
-        tx.run(
-          `INSERT INTO "CacheApiCall" ("key", "value", "timestamp", "path", "params", "headers", "check")
-           VALUES (?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT ("key") DO UPDATE SET
-             "value" = excluded."value", "timestamp" = excluded."timestamp", "path" = excluded."path",
-             "params" = excluded."params", "headers" = excluded."headers", "check" = excluded."check"`,
-          [key, value, timestamp, path, paramsText, headersText, check],
-        ),
+      await this.db().run(
+        `INSERT INTO "CacheApiCall" ("key", "value", "timestamp", "path", "params", "headers", "check")
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT ("key") DO UPDATE SET
+           "value" = excluded."value", "timestamp" = excluded."timestamp", "path" = excluded."path",
+           "params" = excluded."params", "headers" = excluded."headers", "check" = excluded."check"`,
+        [key, value, timestamp, path, paramsText, headersText, check],
       );
     } catch (error) {
       fail('setApiCache', error);

@@ -1,5 +1,6 @@
-import * as Device from 'expo-device';
 import { Dimensions, Platform } from 'react-native';
+
+import { deviceTypeIsTablet } from './deviceType';
 
 const TABLET_UA = /iPad|Tablet|PlayBook|Silk|Kindle|(Android(?!.*Mobile))/i;
 
@@ -13,7 +14,7 @@ function computeIsTablet(): boolean {
     const { width, height } = Dimensions.get('window');
     return Math.min(width, height) >= 600;
   }
-  return Device.deviceType === Device.DeviceType.TABLET;
+  return deviceTypeIsTablet();
 }
 
 /** The decision once made; tests reach it through `testing/DeviceHelper`. */

@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { isDarkMode } from '../../theme/darkMode';
+import { Translator } from '../../i18n/Translator';
 import { IconFont } from '../../theme/IconFont';
-import { DarkTheme, LightTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
 import { drilldownHeading } from './detail';
 
 /** What the dialog tells the page's renderer about one record's block. */
@@ -23,7 +23,7 @@ export interface DrilldownBlock {
   activate: boolean;
 }
 
-export interface DrilldownDialogProps<R> {
+export interface DrilldownDialogProps<R extends { title: string }> {
   /** The drilldown's chart records, in order. */
   records: readonly R[];
   /** The title of the element drilled into; empty for none. */
@@ -38,11 +38,6 @@ export interface DrilldownDialogProps<R> {
   renderRecord: (record: R, block: DrilldownBlock) => ReactNode;
 }
 
-function titleOf(record: unknown): string {
-  const title = typeof record === 'object' && record !== null ? (record as { title?: unknown }).title : '';
-  return typeof title === 'string' ? title : '';
-}
-
 /** A new number whenever the records are replaced, so their cards are created anew (a card reads its record once). */
 function useRecordsGeneration(records: readonly unknown[]): number {
   const [seen, setSeen] = useState({ records, generation: 0 });
@@ -54,9 +49,10 @@ function useRecordsGeneration(records: readonly unknown[]): number {
   return seen.generation;
 }
 
+/** The page behind the dialog: lightly blurred on iOS, darkened elsewhere (the web included). */
 function Backdrop({ dark }: { dark: boolean }) {
   if (Platform.OS === 'ios') {
-    return <BlurView style={StyleSheet.absoluteFill} tint={dark ? 'dark' : 'extraLight'} intensity={20} />;
+    return <BlurView style={StyleSheet.absoluteFill} tint={dark ? 'dark' : 'extraLight'} intensity={2} />;
   }
   return <View style={[StyleSheet.absoluteFill, styles.dim]} />;
 }
@@ -66,19 +62,19 @@ function Backdrop({ dark }: { dark: boolean }) {
  * (iOS) or darkened page. On the web it is a dialog named by its heading; Escape closes it, focus moves into
  * it on opening and back to where it was on closing.
  */
-export function DrilldownDialog<R>({
+export function DrilldownDialog<R extends { title: string }>({
   records,
   title,
   visible,
   onClose,
   renderRecord,
 }: DrilldownDialogProps<R>) {
-  const dark = isDarkMode();
-  const s = dark ? darkStyles : lightStyles;
+  const theme = useTheme();
+  const { colors } = theme;
+  const text = { color: colors.text, fontFamily: theme.fonts.medium };
   const { height } = useWindowDimensions();
   const headingId = `drilldown-heading-${useId()}`;
   const generation = useRecordsGeneration(records);
-  const glyph = dark ? '#EAEAEA' : '#5C5C5C';
   return (
     <Modal
       visible={visible}
@@ -94,29 +90,44 @@ export function DrilldownDialog<R>({
       onRequestClose={onClose}
       aria-labelledby={headingId}
     >
-      <Backdrop dark={dark} />
+      <Backdrop dark={theme.dark} />
       <View style={styles.centre} testID="drilldown-dialog">
-        <View style={[styles.box, s.box, { maxHeight: height * 0.8 }]}>
-          <View style={[styles.header, s.header]}>
+        <View
+          style={[
+            styles.box,
+            { backgroundColor: colors.surface, borderRadius: theme.radius, maxHeight: height * 0.8 },
+          ]}
+        >
+          <View
+            style={[
+              styles.header,
+              {
+                backgroundColor: colors.background,
+                borderTopLeftRadius: theme.radius,
+                borderTopRightRadius: theme.radius,
+              },
+            ]}
+          >
             <View style={styles.side}>
               <Pressable
                 testID="drilldown-close"
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={Translator.translate('Close', 'Close')}
                 onPress={onClose}
                 hitSlop={10}
                 style={({ pressed }) => pressed && styles.pressed}
               >
-                <IconFont name="Close" size={20} color={glyph} />
+                <IconFont name="Close" size={20} color={colors.secondaryGlyph} />
               </Pressable>
             </View>
             <Text
               nativeID={headingId}
               testID="drilldown-heading"
               role="heading"
+              aria-level={2}
               numberOfLines={2}
               ellipsizeMode="tail"
-              style={[styles.heading, s.text]}
+              style={[styles.heading, text]}
             >
               {drilldownHeading(title)}
             </Text>
@@ -130,7 +141,7 @@ export function DrilldownDialog<R>({
           >
             {records.map((record, index) => (
               <View key={`${generation}-${index}`} style={styles.block} testID={`drilldown-block-${index}`}>
-                <Text style={[styles.blockTitle, s.text]}>{titleOf(record)}</Text>
+                <Text style={[styles.blockTitle, text]}>{record.title}</Text>
                 {renderRecord(record, { index, activate: index === 0 })}
               </View>
             ))}
@@ -144,32 +155,13 @@ export function DrilldownDialog<R>({
 const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0, 0, 0, .7)' },
   centre: { flex: 1, justifyContent: 'center', padding: 15 },
-  box: { width: '100%', borderRadius: LightTheme.MAIN_BORDER_RADIUS, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 60,
-    padding: 20,
-    borderTopLeftRadius: LightTheme.MAIN_BORDER_RADIUS,
-    borderTopRightRadius: LightTheme.MAIN_BORDER_RADIUS,
-  },
+  box: { width: '100%', overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 60, padding: 20 },
   side: { width: '10%', alignItems: 'flex-start', justifyContent: 'center' },
-  heading: { width: '80%', fontFamily: 'Roboto-Medium', fontSize: 15, textAlign: 'center' },
+  heading: { width: '80%', fontSize: 15, textAlign: 'center' },
   pressed: { opacity: 0.5 },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingHorizontal: 10 },
   block: { width: '100%' },
-  blockTitle: { fontFamily: 'Roboto-Medium', fontSize: 16, textAlign: 'center', marginVertical: 20 },
-});
-
-const lightStyles = StyleSheet.create({
-  box: { backgroundColor: '#FFF' },
-  header: { backgroundColor: LightTheme.MAIN_BACKGROUND_COLOR },
-  text: { color: '#000' },
-});
-
-const darkStyles = StyleSheet.create({
-  box: { backgroundColor: DarkTheme.SECOND_BACKGROUND_COLOR },
-  header: { backgroundColor: DarkTheme.MAIN_BACKGROUND_COLOR },
-  text: { color: '#EAEAEA' },
+  blockTitle: { fontSize: 16, textAlign: 'center', marginVertical: 20 },
 });

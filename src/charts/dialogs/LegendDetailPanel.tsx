@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ElementPress } from '../../models/presses';
-import { isDarkMode } from '../../theme/darkMode';
+import { Translator } from '../../i18n/Translator';
 import { IconFont } from '../../theme/IconFont';
-import { DarkTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
 import { easeInOut } from '../conventions';
 import { legendDetail } from './detail';
 import { LegendSwatch } from './LegendSwatch';
@@ -50,30 +50,36 @@ export function LegendDetailPanel({ selectedItem, visible, onClose }: LegendDeta
   const [shown, setShown] = useState(selectedItem);
   if (selectedItem !== null && selectedItem !== shown) setShown(selectedItem);
   const detail = legendDetail(shown);
-  const dark = isDarkMode();
-  const s = dark ? darkStyles : lightStyles;
+  const theme = useTheme();
+  const { colors } = theme;
   return (
     <Animated.View
       testID="legend-detail-panel"
       pointerEvents={visible ? 'auto' : 'none'}
       aria-hidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      style={[styles.panel, s.panel, { transform: [{ translateY: offset }] }]}
+      style={[styles.panel, { backgroundColor: colors.surface, transform: [{ translateY: offset }] }]}
     >
-      <View style={[styles.header, s.header]}>
+      <View style={[styles.header, { backgroundColor: theme.dark ? colors.background : LIGHT_HEADER }]}>
         <View style={styles.swatch}>{detail ? <LegendSwatch swatch={detail.swatch} /> : null}</View>
         <Pressable
           testID="legend-detail-close"
+          // Out of the keyboard's reach while the sheet is down out of sight.
+          tabIndex={visible ? 0 : -1}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={Translator.translate('Close', 'Close')}
           onPress={onClose}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <IconFont name="Close" size={22} color={dark ? '#EAEAEA' : '#5C5C5C'} />
+          <IconFont name="Close" size={22} color={colors.secondaryGlyph} />
         </Pressable>
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
-        <Text testID="legend-detail-line" aria-live="polite" style={[styles.line, s.line]}>
+        <Text
+          testID="legend-detail-line"
+          aria-live="polite"
+          style={[styles.line, { color: colors.text, fontFamily: theme.fonts.medium }]}
+        >
           {detail?.line ?? ''}
         </Text>
       </ScrollView>
@@ -82,6 +88,8 @@ export function LegendDetailPanel({ selectedItem, visible, onClose }: LegendDeta
 }
 
 const HEADER_HEIGHT = 60;
+/** The light look's header: a faint grey over the white sheet. */
+const LIGHT_HEADER = 'rgba(205, 204, 203, .25)';
 
 const styles = StyleSheet.create({
   panel: {
@@ -111,17 +119,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.5 },
   body: { paddingTop: 20, paddingHorizontal: 20, alignItems: 'center' },
-  line: { fontFamily: 'Roboto-Medium', fontSize: 20, textAlign: 'center' },
-});
-
-const lightStyles = StyleSheet.create({
-  panel: { backgroundColor: '#FFF' },
-  header: { backgroundColor: 'rgba(205, 204, 203, .25)' },
-  line: { color: '#000' },
-});
-
-const darkStyles = StyleSheet.create({
-  panel: { backgroundColor: DarkTheme.SECOND_BACKGROUND_COLOR },
-  header: { backgroundColor: DarkTheme.MAIN_BACKGROUND_COLOR },
-  line: { color: '#EAEAEA' },
+  line: { fontSize: 20, textAlign: 'center' },
 });

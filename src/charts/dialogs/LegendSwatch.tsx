@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isDarkMode } from '../../theme/darkMode';
+import { useTheme } from '../../theme/ThemeProvider';
 import type { DetailSwatch } from './detail';
 
 /** A colour disc and one line of text, in the legend entries' text style. */
 export function LegendSwatch({ swatch }: { swatch: DetailSwatch }) {
-  const dark = isDarkMode();
+  const theme = useTheme();
   return (
     <View style={styles.row} testID="legend-swatch">
       <View
@@ -15,7 +15,7 @@ export function LegendSwatch({ swatch }: { swatch: DetailSwatch }) {
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.text, dark ? styles.textDark : styles.textLight]}
+        style={[styles.text, { color: theme.colors.cardText, fontFamily: theme.fonts.medium }]}
       >
         {swatch.text}
       </Text>
@@ -26,7 +26,5 @@ export function LegendSwatch({ swatch }: { swatch: DetailSwatch }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
   dot: { width: 13, height: 13, borderRadius: 6.5, marginRight: 20 },
-  text: { fontFamily: 'Roboto-Medium', fontSize: 13, flexShrink: 1 },
-  textLight: { color: '#2C2F33' },
-  textDark: { color: '#EAEAEA' },
+  text: { fontSize: 13, flexShrink: 1 },
 });

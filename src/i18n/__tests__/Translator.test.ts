@@ -64,6 +64,25 @@ describe('Translator', () => {
     expect(Translator.translate('Errore', 'x')).toBe('Error');
   });
 
+  it("asks the platform for the device's locales when the locale is first read, not at load", () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const localization = require('expo-localization') as typeof import('expo-localization');
+      const getLocales = jest
+        .spyOn(localization, 'getLocales')
+        .mockReturnValue([{ languageTag: 'it-IT' } as ReturnType<typeof localization.getLocales>[number]]);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = (require('../Translator') as typeof import('../Translator')).Translator;
+      expect(getLocales).not.toHaveBeenCalled();
+      expect(fresh.translate('No Internet Connection', 'x')).toBe('Connessione assente');
+      expect(fresh.locale).toBe('it-IT');
+      expect(getLocales).toHaveBeenCalledTimes(1);
+      fresh.setLocale('en-US');
+      expect(fresh.locale).toBe('en-US');
+      expect(getLocales).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('maps the locale codes exactly, case included', () => {
     expect(Object.keys(cataloguesByLocale).sort()).toEqual(
       ['EN', 'IT', 'de-DE', 'en', 'en-EN', 'en-US', 'es-ES', 'fr-FR', 'it-IT'].sort(),

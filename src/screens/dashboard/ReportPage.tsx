@@ -5,7 +5,6 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../api/debugLog';
 import { showAlert } from '../../app/AppAlert';
 import { Translator } from '../../i18n';
-import type { ElementPress } from '../../models/presses';
 import { DeviceHelper } from '../../theme/DeviceHelper';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
@@ -16,7 +15,7 @@ import ChartCarousel from './ChartCarousel';
 import { ReportDrilldownDialog, ReportFilterPanels, ReportLegendDetailPanel } from './reportSlots';
 import { publishShownCharts, reportPageKey, withdrawShownCharts } from './shownCharts';
 import { DrilldownPending } from './drilldownViews';
-import { useCloseOnBack, useDrilldown } from './useDrilldown';
+import { useCloseOnBack, useDrilldown, useElementDetail } from './useDrilldown';
 import { useReportCharts } from './useReportCharts';
 
 /** Width of the carousel: the window's, taken once (its portrait width, since phones show it upright). */
@@ -48,7 +47,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
   const shownIndex = shownSlide.generation === charts.generation ? shownSlide.index : 0;
   const [filtersVisible, setFiltersVisible] = useState(false);
   const [editFiltersVisible, setEditFiltersVisible] = useState(false);
-  const [selectedAlertItem, setSelectedAlertItem] = useState<ElementPress | null>(null);
+  const detail = useElementDetail();
   const focused = useIsFocused();
   const pageKey = reportPageKey(area, group, index);
 
@@ -92,14 +91,14 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
     redirect(shownIndex);
   }, [focused, drilldown, navigation, group, index, redirect, shownIndex]);
 
-  const closeChartAlert = useCallback(() => setSelectedAlertItem(null), []);
   const { generation } = charts;
+  const closeChartAlert = detail.close;
   const changeSlide = useCallback(
     (position: number) => {
       setShownSlide({ generation, index: position });
-      setSelectedAlertItem(null);
+      closeChartAlert();
     },
-    [generation],
+    [generation, closeChartAlert],
   );
 
   const { deleteVariant, reload } = charts;
@@ -155,12 +154,12 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             snapTo={charts.snapTo}
             changeSlide={changeSlide}
             onPress={drilldown.open}
-            onPressAlert={setSelectedAlertItem}
+            onPressAlert={detail.open}
             onPressFilter={openNewFilters}
             onPressEditFilter={openEditFilters}
             deleteVariantPress={deleteVariantPress}
             refreshCallback={charts.refresh}
-            closeAlert={selectedAlertItem !== null}
+            closeAlert={detail.visible}
             closeAlertFunction={closeChartAlert}
           />
           <ReportFilterPanels
@@ -184,7 +183,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
           onClose={drilldown.close}
         />
       ) : null}
-      <ReportLegendDetailPanel press={selectedAlertItem} onClose={closeChartAlert} />
+      <ReportLegendDetailPanel press={detail.press} onClose={closeChartAlert} />
       {drilldown.pending ? <DrilldownPending width={viewportWidthAtLoad} /> : null}
       {loading ? <LoadIndicator testID="report-loading" /> : null}
     </View>

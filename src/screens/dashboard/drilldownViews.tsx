@@ -3,8 +3,9 @@
  * small spinner a pressed card shows while its drilldown is on the wire.
  */
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Translator } from '../../i18n';
 import { DrilldownDialog, LegendDetailPanel, type DrilldownBlock } from '../../charts/dialogs';
 import type { ShownRecord } from '../../models';
 import type { ElementPress } from '../../models/presses';
@@ -69,24 +70,30 @@ const CARD_MARGIN = 20;
 const CHIP = 44;
 
 /**
- * A small spinner over the middle of the shown card's chart while its drilldown is on the wire, so a press
- * is seen to be taken. It lets every touch through.
+ * The small spinner that tells a reader a press was taken while its drilldown is on the wire. It lets every
+ * touch through; place it over the pressed card (`style` positions it).
  */
-export function DrilldownPending({ width }: { width: number }) {
+export function DrilldownPendingChip({ style }: { style?: StyleProp<ViewStyle> }) {
   const theme = useTheme();
-  const side = Math.max(0, width - 2 * CARD_MARGIN);
-  const top = SLIDE_TOP + CARD_HEADER + side / 2 - CHIP / 2;
   return (
     <View
       pointerEvents="none"
       testID="drilldown-pending"
       accessibilityRole="progressbar"
+      accessibilityLabel={Translator.translate('Loading', 'Loading')}
       aria-busy
-      style={[styles.chip, { top, left: width / 2 - CHIP / 2, backgroundColor: theme.colors.surface }]}
+      style={[styles.chip, { backgroundColor: theme.colors.surface }, style]}
     >
       <ActivityIndicator size="small" color={theme.colors.accent} />
     </View>
   );
+}
+
+/** The spinner over the middle of the phone carousel's shown card, a page `width` wide. */
+export function DrilldownPending({ width }: { width: number }) {
+  const side = Math.max(0, width - 2 * CARD_MARGIN);
+  const top = SLIDE_TOP + CARD_HEADER + side / 2 - CHIP / 2;
+  return <DrilldownPendingChip style={{ top, left: width / 2 - CHIP / 2 }} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 /**
- * A press's drilldown: one more call-action request, whose charts open in the drilldown dialog.
+ * A press's drilldown: one more call-action request, whose charts open in the drilldown dialog; and the
+ * pressed element that the legend detail panel describes. Phone and tablet report pages share both.
  *
  * A drilldown is sent with the link's arguments exactly as the service wrote them and converted by the
  * reduced drilldown rule. A failed request, an answer without charts, or one that cannot be converted shows
@@ -13,7 +14,7 @@ import { useCallback, useRef, useState } from 'react';
 import { DashboardApi } from '../../api/DashboardApi';
 import { debugLog } from '../../api/debugLog';
 import { drilldownToRecords, type ShownRecord } from '../../models';
-import type { DrilldownRequest, RequestLink } from '../../models/presses';
+import type { DrilldownRequest, ElementPress, RequestLink } from '../../models/presses';
 
 /** What the drilldown needs of the service client. */
 export interface DrilldownClient {
@@ -29,8 +30,13 @@ export interface Drilldown {
   visible: boolean;
   /** A drilldown request is on the wire; presses meanwhile are ignored. */
   pending: boolean;
-  /** Requests the drilldown of a press; its charts open the dialog. */
-  open: (request: DrilldownRequest) => void;
+  /** While pending: the position of the card that asked, when the press named one (a grid of cards does). */
+  pendingPosition: number | null;
+  /**
+   * Requests the drilldown of a press; its charts open the dialog. `position` names the pressed card for a
+   * page that shows many cards at once and marks the one whose drilldown is loading.
+   */
+  open: (request: DrilldownRequest, position?: number) => void;
   close: () => void;
   /** Closes the dialog and forgets its charts (the landscape view took the first one). */
   clear: () => void;
@@ -63,7 +69,10 @@ export function useDrilldown(client: DrilldownClient = DashboardApi.getInstance(
   const [shown, setShown] = useState<Shown>({ records: [], title: '', opened: false, visible: false });
   // Set in the press itself: a second tap in the same frame must see it, before any render.
   const inFlight = useRef(false);
-  const { mutate, isPending } = useMutation({
+  // Set with the press itself (the mutation's own pending flag comes a tick later): the pressed card's
+  // position, or null for a press that named none; undefined while nothing is on the wire.
+  const [pendingAt, setPendingAt] = useState<number | null | undefined>(undefined);
+  const { mutate } = useMutation({
     mutationFn: async ({ link }: DrilldownRequest): Promise<ShownRecord[]> => {
       try {
         return drilldownRecords(await client.callAction(link.api, link.action, linkArguments(link)));
@@ -80,19 +89,28 @@ export function useDrilldown(client: DrilldownClient = DashboardApi.getInstance(
     },
     onSettled: () => {
       inFlight.current = false;
+      setPendingAt(undefined);
     },
   });
   const open = useCallback(
-    (request: DrilldownRequest) => {
+    (request: DrilldownRequest, position?: number) => {
       if (inFlight.current) return;
       inFlight.current = true;
+      setPendingAt(position ?? null);
       mutate(request);
     },
     [mutate],
   );
   const close = useCallback(() => setShown((s) => (s.visible ? { ...s, visible: false } : s)), []);
   const clear = useCallback(() => setShown((s) => ({ ...s, records: [], visible: false })), []);
-  return { ...shown, pending: isPending, open, close, clear };
+  return {
+    ...shown,
+    pending: pendingAt !== undefined,
+    pendingPosition: pendingAt ?? null,
+    open,
+    close,
+    clear,
+  };
 }
 
 /**
@@ -101,4 +119,21 @@ export function useDrilldown(client: DrilldownClient = DashboardApi.getInstance(
  */
 export function useCloseOnBack(drilldown: Pick<Drilldown, 'visible' | 'close'>): void {
   usePreventRemove(drilldown.visible, drilldown.close);
+}
+
+export interface ElementDetail {
+  /** The pressed element the legend detail panel describes; null while the panel is closed. */
+  press: ElementPress | null;
+  /** The panel is open; the cards' drawings keep their selection while it is. */
+  visible: boolean;
+  open: (press: ElementPress) => void;
+  /** Forgets the press and closes the panel; the drawings then clear their selection. */
+  close: () => void;
+}
+
+/** The legend detail panel's state: the last pressed element while the panel is open. */
+export function useElementDetail(): ElementDetail {
+  const [press, setPress] = useState<ElementPress | null>(null);
+  const close = useCallback(() => setPress(null), []);
+  return { press, visible: press !== null, open: setPress, close };
 }

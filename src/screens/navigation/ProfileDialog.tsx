@@ -156,9 +156,6 @@ function DialogFrame({
               items={settings.languages}
               currentValue={settings.currentLanguage}
               onChange={(code) => void settings.chooseLanguage(code)}
-              color={text}
-              borderColor={dark ? '#5C5C5C' : '#D4D7DF'}
-              background={boxColor}
             />
             <ScrollView bounces={false} style={styles.rows} contentContainerStyle={styles.rowsContent}>
               <SettingRow

@@ -15,7 +15,8 @@ function focusables(frame: HTMLElement): HTMLElement[] {
  * Keyboard focus of the drawer in a browser, where the drawer is a panel beside the page rather than a
  * window of its own. Closed, the panel is inert: Tab never reaches controls that are off screen. Open,
  * focus moves to its first control and Tab and Shift+Tab go round inside it (the page behind is hidden
- * from screen readers); when it closes, focus goes back to what had it before, the button that opened it.
+ * from screen readers), or inside a window opened over it; when it closes, focus goes back to what had it
+ * before, the button that opened it.
  * Escape closes the drawer through the navigator itself. Devices move focus on their own.
  */
 export function useDrawerFocus(frameId: string, open: boolean): void {
@@ -30,11 +31,14 @@ export function useDrawerFocus(frameId: string, open: boolean): void {
     focusables(frame)[0]?.focus();
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Tab') return;
-      const list = focusables(frame);
+      // A window over the drawer (the restart notice, an alert) takes the focus: Tab goes round inside it.
+      const windows = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
+      const scope = windows[windows.length - 1] ?? frame;
+      const list = focusables(scope);
       const first = list[0];
       const last = list[list.length - 1];
       if (!first || !last) return;
-      const inside = document.activeElement instanceof Node && frame.contains(document.activeElement);
+      const inside = document.activeElement instanceof Node && scope.contains(document.activeElement);
       if (!inside || (e.shiftKey && document.activeElement === first)) {
         e.preventDefault();
         (e.shiftKey ? last : first).focus();

@@ -125,7 +125,6 @@ export function DrawerSettings({
 }) {
   const theme = useTheme();
   const open = useDrawerStatus() === 'open';
-  const text = theme.colors.text;
   const sw = switchColours(theme.dark);
   const switchProps = (value: boolean) => ({
     thumbColor: value ? sw.thumbOn : sw.thumbOff,
@@ -142,12 +141,12 @@ export function DrawerSettings({
         onChange={(code) => {
           if (open) void settings.chooseLanguage(code);
         }}
-        color={text}
-        borderColor={theme.dark ? '#5C5C5C' : '#D4D7DF'}
-        background={theme.colors.surface}
       />
       <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
-        <SettingRow glyph="notification_icon" label={Translator.translate('Notifiche push', 'Notifiche push')}>
+        <SettingRow
+          glyph="notification_icon"
+          label={Translator.translate('Notifiche push', 'Notifiche push')}
+        >
           <Switch
             testID="drawer-push"
             accessibilityLabel={Translator.translate('Notifiche push', 'Notifiche push')}
@@ -173,14 +172,22 @@ export function DrawerSettings({
   );
 }
 
-/** A setting's glyph and label (at most two lines) with its control at the end. */
+/**
+ * A setting's glyph and label (at most two lines) with its control at the end. The control carries the
+ * label as its name, so a screen reader hears it once.
+ */
 function SettingRow({ glyph, label, children }: { glyph: IconName; label: string; children: ReactNode }) {
   const theme = useTheme();
   return (
     <View style={styles.row}>
       <IconFont name={glyph} size={18} color={theme.colors.text} aria-hidden />
       <Text
-        style={[styles.rowText, styles.rowLabel, { color: theme.colors.text, fontFamily: theme.fonts.regular }]}
+        aria-hidden
+        style={[
+          styles.rowText,
+          styles.rowLabel,
+          { color: theme.colors.text, fontFamily: theme.fonts.regular },
+        ]}
         numberOfLines={2}
       >
         {label}

@@ -2,8 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { DrilldownRequest } from '../../../models/presses';
-import { useDrilldown, type DrilldownClient } from '../useDrilldown';
+import type { DrilldownRequest, ElementPress } from '../../../models/presses';
+import { useDrilldown, useElementDetail, type DrilldownClient } from '../useDrilldown';
 
 const pie = (title: string) => ({
   objectType: 'chart',
@@ -57,9 +57,9 @@ describe('useDrilldown', () => {
     const { client, calls, answers } = scriptedClient();
     const { result } = hook(client);
     await act(async () => {
-      // Two taps in the same frame.
-      result.current.open(request);
-      result.current.open({ ...request, title: 'again' });
+      // Two taps in the same frame, on the third card and then on another.
+      result.current.open(request, 2);
+      result.current.open({ ...request, title: 'again' }, 0);
     });
     await act(async () => result.current.open(request));
     expect(calls).toEqual([['salespeople/kpi', 'areaAgents', args]]);
@@ -68,6 +68,7 @@ describe('useDrilldown', () => {
     await waitFor(() =>
       expect(result.current).toMatchObject({
         pending: true,
+        pendingPosition: 2,
         opened: false,
         visible: false,
       }),
@@ -76,6 +77,7 @@ describe('useDrilldown', () => {
     await act(async () => answers[0]?.resolve({ objects: [pie('Agenti Nord-Ovest')] }));
     expect(result.current).toMatchObject({
       pending: false,
+      pendingPosition: null,
       opened: true,
       visible: true,
       title: 'Fatturato per area',
@@ -95,6 +97,8 @@ describe('useDrilldown', () => {
       }),
     );
     expect(calls[1]).toEqual(['sales/kpi', 'overview', undefined]);
+    // A press that names no card leaves no position.
+    expect(result.current).toMatchObject({ pending: true, pendingPosition: null });
     await act(async () => answers[1]?.resolve({ objects: [] }));
   });
 
@@ -135,5 +139,22 @@ describe('useDrilldown', () => {
     expect(result.current.records.map((r) => r.constructor.name)).toEqual(['TextGaugeList']);
     act(() => result.current.clear());
     expect(result.current).toMatchObject({ visible: false, opened: true, records: [] });
+  });
+});
+
+describe('useElementDetail', () => {
+  it('holds the last press while open and forgets it on close', () => {
+    const { result } = renderHook(() => useElementDetail());
+    expect(result.current).toMatchObject({ press: null, visible: false });
+    const slice: ElementPress = { type: 'PieChart', item: { category: 'Nord', value: 1 }, color: '#111' };
+    const bar: ElementPress = { type: 'ColumnChart', item: 5, label: 'Gen', category: 'Fatturato' };
+    act(() => result.current.open(slice));
+    act(() => result.current.open(bar));
+    expect(result.current).toMatchObject({ press: bar, visible: true });
+    const { close } = result.current;
+    act(() => close());
+    expect(result.current).toMatchObject({ press: null, visible: false });
+    // The close action stays the same, so cards holding it need no new props.
+    expect(result.current.close).toBe(close);
   });
 });

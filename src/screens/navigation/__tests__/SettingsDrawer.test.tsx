@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { DashboardApi } from '../../../api/DashboardApi';
 import { nodeFetch } from '../../../api/testing/nodeFetch';
 import { AppAlertHost } from '../../../app/AppAlert';
+import { SelectPicker } from '../../../filters/SelectPicker';
 import { setAlertHostForTests } from '../../../app/testing/alerts';
 import { startReferenceService, type ReferenceService } from '../../../app/testing/referenceService';
 import { Translator } from '../../../i18n/Translator';
@@ -103,12 +104,12 @@ function mount(demo: boolean) {
   return { logoutCallback, handleBack };
 }
 
-const languageItems = (): { label: string; value: string }[] =>
-  screen.getByTestId('language-select').props.items ?? [];
-const languageLabels = () => languageItems().map((i) => i.label);
-const shownLanguage = () => languageItems()[screen.getByTestId('language-select').props.selectedIndex]?.value;
-const chooseLanguage = (code: string) =>
-  act(async () => fireEvent(screen.getByTestId('language-select'), 'onValueChange', code));
+/** The entries as the settings hand them to the select list, which puts "Seleziona lingua" before them. */
+const languageList = () => screen.UNSAFE_getByType(SelectPicker);
+const languageLabels = (): string[] => languageList().props.items.map((i: { label: string }) => i.label);
+const shownLanguage = (): string | null | undefined => languageList().props.currentValue;
+const chooseLanguage = (code: string | null) =>
+  act(async () => fireEvent(languageList(), 'valueChange', code));
 const noticeShown = () => screen.queryByTestId('restart-notice') !== null;
 async function closeNotice() {
   await act(async () => fireEvent.press(screen.getByTestId('restart-notice-ok')));
@@ -126,7 +127,6 @@ describe('settings drawer', () => {
     expect(screen.getByTestId('drawer-name')).toHaveTextContent('Mario Rossi');
     expect(screen.getByTestId('drawer-company')).toHaveTextContent('Company');
     expect(languageLabels()).toEqual([
-      'Select language',
       'English (UK)',
       'English (US)',
       'French',
@@ -149,13 +149,15 @@ describe('settings drawer', () => {
     await settle(noticeShown);
     expect(await db.getSettings()).toMatchObject({ appLanguage: 'de-DE', dataLanguage: 'de-DE' });
     expect(shownLanguage()).toBe('de-DE');
+    expect(screen.getByTestId('language-select')).toHaveTextContent(/^German \(Germany\)/);
     // The running app keeps its language and its data language until the next start.
     expect(Translator.getLocale()).toBe('en-US');
-    expect(screen.getByText('Dark mode')).toBeTruthy();
+    expect(screen.getByText('Dark mode', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('drawer-dark-mode').props.accessibilityLabel).toBe('Dark mode');
     await closeNotice();
 
     // The first entry ("Select language") stores nothing, and the notice still comes.
-    await chooseLanguage('');
+    await chooseLanguage(null);
     await settle(noticeShown);
     expect(await db.getSettings()).toMatchObject({ appLanguage: 'de-DE', dataLanguage: 'de-DE' });
     await closeNotice();
@@ -276,7 +278,7 @@ describe('demo settings drawer', () => {
     expect(screen.getByTestId('drawer-demo-badge')).toHaveTextContent('DEMO');
     expect(screen.getByTestId('drawer-name')).toHaveTextContent('Demo User');
     expect(screen.getByTestId('drawer-company')).toHaveTextContent('Demo Company');
-    expect(languageLabels()).toEqual(['Select language', 'English (US)', 'Italiano']);
+    expect(languageLabels()).toEqual(['English (US)', 'Italiano']);
   });
 
   it('logs out without removing anything', async () => {
