@@ -2,12 +2,13 @@
 // filter panel; a value of every picker kind (over the fewest page items that hold them all) makes a new
 // card, shown at once, whose request carries those arguments, whose summary shows them and which shows
 // what the service answers to them; the variant outlives a restart, is edited and deleted with its
-// confirmation; offline, the stored variant still opens from the cache. Screenshots of both looks under
+// confirmation; offline, the stored variant still opens from the cache. A tablet in the dark look gets the
+// panel's tablet rows and its new card in the grid. Screenshots of both looks under
 // e2e/artifacts/filters-variants-*.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { E2E, shot, signedInPhone } from '../harness.mjs';
+import { E2E, launchApp, setStoredDarkMode, shot, signedInPhone, signIn } from '../harness.mjs';
 
 /** A signed-in session of the full account straight against the service, for the menu and the charts. */
 async function serviceSession() {
@@ -63,7 +64,16 @@ async function pagesWithEveryKind() {
     for (const [i, item] of group.items.entries()) {
       const args = Array.isArray(item.link?.arguments) ? item.link.arguments : [];
       const kinds = kindsOf(args);
-      all.push({ group: g, index: i, item, args, kinds, api: item.link.api, action: item.link.action });
+      all.push({
+        group: g,
+        groupName: group.name,
+        index: i,
+        item,
+        args,
+        kinds,
+        api: item.link.api,
+        action: item.link.action,
+      });
     }
   }
   const count = (p) => KINDS.filter((k) => p.kinds[k] >= 0).length;
@@ -240,9 +250,12 @@ function expectSummary(p, summary, chosen, day) {
   if (has(p, 'range')) assert.match(summary, new RegExp(`${caption(p, 'range')} ${chosen.number}`));
 }
 
-/** The bodies sent since `from` whose arguments are not the original's: the variants' requests. */
-const variantBodies = (bodies, from) =>
-  bodies.slice(from).filter((b) => JSON.stringify(b.arguments) !== JSON.stringify(bodies[0].arguments));
+/** Name and value of each argument: what a request asks for, whatever else its records carry. */
+const asked = (args) => JSON.stringify((args ?? []).map((a) => [a.name, a.value]));
+
+/** The bodies sent since `from` that ask for other values than page `p`'s own: the variants' requests. */
+const variantBodies = (p, bodies, from) =>
+  bodies.slice(from).filter((b) => asked(b.arguments) !== asked(p.args));
 
 /** Deletes the card at `n` after the confirmation; the page loads again with one card fewer. */
 async function deleteCard(page, n, before) {
@@ -275,7 +288,7 @@ test('a variant of the kinds of one page: added, kept over a restart, edited, de
     // The page loads again on the new card, which shows the service's answer to its own values.
     await reloadedWith(page, 3);
     await waitForSlide(page, 1);
-    const added = variantBodies(bodies, before);
+    const added = variantBodies(target, bodies, before);
     assert.equal(added.length, 1, JSON.stringify(added));
     expectArguments(target, argsOf(added[0]), chosen, '2026-03-15');
     await expectServiceAnswer(page, target, 1, added[0]);
@@ -298,9 +311,9 @@ test('a variant of the kinds of one page: added, kept over a restart, edited, de
     const beforeEdit = bodies.length;
     await page.getByTestId('filter-panel-edit-apply').click();
     await page.getByTestId('filter-panel-edit-apply').waitFor({ state: 'detached' });
-    await until(() => variantBodies(bodies, beforeEdit).length > 0, 'the edited card is requested');
+    await until(() => variantBodies(target, bodies, beforeEdit).length > 0, 'the edited card is requested');
     await reloadedWith(page, 3);
-    const afterEdit = variantBodies(bodies, beforeEdit);
+    const afterEdit = variantBodies(target, bodies, beforeEdit);
     assert.equal(afterEdit.length, 1, 'the old values are gone');
     expectArguments(target, argsOf(afterEdit[0]), edited, '2026-02-01');
     await showSlide(page, 1);
@@ -387,7 +400,7 @@ test(
         await page.getByTestId('filter-panel-new-apply').click();
         await reloadedWith(page, count + 1);
         await waitForSlide(page, count - 1);
-        const added = variantBodies(bodies, before);
+        const added = variantBodies(p, bodies, before);
         assert.equal(added.length, 1, JSON.stringify(added));
         expectArguments(p, argsOf(added[0]), chosen, '2026-03-15');
         await expectServiceAnswer(page, p, count - 1, added[0]);
@@ -422,10 +435,68 @@ test('the panel and a new card in the dark look', async () => {
     await page.getByTestId('filter-panel-new-apply').click();
     await reloadedWith(page, 3);
     await waitForSlide(page, 1);
-    await expectServiceAnswer(page, target, 1, variantBodies(bodies, before)[0]);
+    await expectServiceAnswer(page, target, 1, variantBodies(target, bodies, before)[0]);
     await page.waitForTimeout(1500);
     await shot(page, 'filters-variants-added-dark');
     assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** The tablet report grid once its load has settled with `count` cards. */
+const tabletCards = (page, count) =>
+  page.waitForFunction(
+    (n) => {
+      const grid = document.querySelector('[data-testid="tablet-report-grid"]');
+      if (!grid || document.querySelector('[data-testid="report-loading"]')) return false;
+      const cells = [...grid.querySelectorAll('[data-testid^="tablet-card-"]')];
+      return cells.filter((el) => /^tablet-card-\d+$/.test(el.dataset.testid)).length === n;
+    },
+    count,
+    { timeout: 30000 },
+  );
+
+test('a tablet in the dark look: the panel in its tablet rows, and a new card of every kind', async () => {
+  const app = await launchApp({ device: 'tablet', locale: 'it-IT' });
+  const { page } = app;
+  const bodies = chartRequests(page, target);
+  try {
+    await page.goto(E2E.appUrl);
+    await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+    await setStoredDarkMode(page, true);
+    await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+    await signIn(page);
+    await page.getByTestId('tablet-area').waitFor({ timeout: 30000 });
+    await page.getByTestId(`side-menu-item-${target.group}`).click();
+    await page.goto(new URL(`group/${target.groupName}/report/${target.index}`, E2E.appUrl).href);
+    await tabletCards(page, 2);
+    await page.getByTestId('add-variant-card').click();
+    await page.getByTestId('filter-panel-new-apply').waitFor();
+    const chosen = await setEveryKind(page, target, { day: '2026-03-15', rangePick: 'last', searchRow: 1 });
+    await still(page);
+    await shot(page, 'filters-variants-tablet-panel-dark');
+    const before = bodies.length;
+    await page.getByTestId('filter-panel-new-apply').click();
+    await page.getByTestId('filter-panel-new-apply').waitFor({ state: 'detached' });
+    await until(() => variantBodies(target, bodies, before).length > 0, 'the new card is requested');
+    await tabletCards(page, 3);
+    const added = variantBodies(target, bodies, before);
+    assert.equal(added.length, 1, JSON.stringify(added));
+    expectArguments(target, argsOf(added[0]), chosen, '2026-03-15');
+    expectSummary(target, await page.getByTestId('card-summary-1').innerText(), chosen, '2026-03-15');
+    assert.equal(await page.getByTestId('card-delete-0').count(), 0, 'the chart itself cannot be deleted');
+    assert.equal(await page.getByTestId('card-delete-1').count(), 1);
+    // The grid is busy until its last card has come to life.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="tablet-report-grid"]')?.getAttribute('aria-busy') === 'false',
+      null,
+      { timeout: 30000 },
+    );
+    await shot(page, 'filters-variants-tablet-added-dark');
+    assert.deepEqual(app.errors.map(String), []);
+    assert.deepEqual(app.outside, []);
   } finally {
     await app.close();
   }
