@@ -42,8 +42,3 @@ export function firstScreenFaces(route: AppRouteName | undefined): FontFace[] {
 export function loadRemainingFonts(): Promise<void> {
   return loadFontFaces((Object.keys(fontMap) as FontFace[]).filter((face) => !Font.isLoaded(face)));
 }
-
-/** Loads every face (screens drawn outside the start-up, such as test roots). */
-export async function loadAppFonts(): Promise<void> {
-  await loadFontFaces(Object.keys(fontMap) as FontFace[]);
-}
