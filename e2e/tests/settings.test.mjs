@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { E2E, launchApp, shot, signedInPhone, signIn } from '../harness.mjs';
 
 const GROUP = { salespeople: 0, sales: 1 };
@@ -29,6 +31,22 @@ async function openDrawer(page) {
     const r = document.querySelector('[data-testid="settings-drawer"]')?.getBoundingClientRect();
     return r && Math.round(r.right) === window.innerWidth;
   });
+}
+
+/**
+ * The accessibility rules that the open drawer breaks. The red of "Logout" is the product's fixed colour
+ * and reads below 4.5:1 on both backgrounds; that one finding is left out.
+ */
+async function drawerViolations(page) {
+  const result = await new AxeBuilder({ page }).include('[data-testid="settings-drawer"]').analyze();
+  return result.violations
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .filter((n) => !(v.id === 'color-contrast' && /#f24141/i.test(n.failureSummary ?? '')))
+        .map((n) => n.html),
+    }))
+    .filter((v) => v.nodes.length > 0);
 }
 
 async function closeNotice(page) {
@@ -67,6 +85,7 @@ test('the dark-mode switch asks for a restart; the dark look comes with the next
   try {
     const light = await menuBackground(page);
     await openDrawer(page);
+    assert.deepEqual(await drawerViolations(page), []);
     await shot(page, 'settings-drawer-phone-light-it');
     const dark = page.getByRole('switch', { name: 'Modalità notte' });
     assert.equal(await dark.isChecked(), false);
@@ -99,6 +118,7 @@ test('the dark-mode switch asks for a restart; the dark look comes with the next
     await shot(page, 'settings-menu-phone-dark-it');
     await openDrawer(page);
     assert.equal(await page.getByRole('switch', { name: 'Modalità notte' }).isChecked(), true);
+    assert.deepEqual(await drawerViolations(page), []);
     await shot(page, 'settings-drawer-phone-dark-it');
 
     // English in the dark look.
@@ -411,9 +431,17 @@ for (const c of [
   { name: 'a column chart', group: GROUP.sales, row: ITEM.monthlyRevenue, legend: true },
   { name: 'a gauge', group: GROUP.salespeople, row: ITEM.agentTarget, legend: true, gauge: true },
   { name: 'a table, without a legend', group: GROUP.salespeople, row: ITEM.agentRanking, legend: false },
+  { name: 'a pie in the dark look', group: GROUP.salespeople, row: ITEM.areaShare, legend: true, dark: true },
+  {
+    name: 'a table in the dark look',
+    group: GROUP.salespeople,
+    row: ITEM.agentRanking,
+    legend: false,
+    dark: true,
+  },
 ]) {
   test(`landscape and back with ${c.name}: the card is drawn again`, async () => {
-    const app = await signedInPhone();
+    const app = await signedInPhone({ dark: c.dark === true });
     const { page } = app;
     try {
       await openReport(page, c.group, c.row);
@@ -437,12 +465,21 @@ for (const c of [
         assert.ok(Math.abs(card.width - LANDSCAPE.width) < 2, `card ${card.width}`);
         assert.ok(title.y + title.height <= card.y + 1, 'title above the card');
       }
-      await shot(page, `settings-landscape-${c.legend ? 'legend' : 'plain'}-${c.row}-${c.group}`);
+      const look = c.dark ? 'dark' : 'light';
+      if (c.dark) {
+        const colours = await page.evaluate(() => {
+          const screen = document.querySelector('[data-testid="landscape-screen"]');
+          const title = screen?.querySelector('div[dir="auto"]');
+          return [getComputedStyle(screen).backgroundColor, title && getComputedStyle(title).color];
+        });
+        assert.deepEqual(colours, ['rgb(44, 47, 51)', 'rgb(234, 234, 234)']);
+      }
+      await shot(page, `settings-landscape-${c.legend ? 'legend' : 'plain'}-${c.row}-${c.group}-${look}`);
 
       await page.setViewportSize(PORTRAIT);
       await landscape.waitFor({ state: 'detached', timeout: 10000 });
       await drawn(page, SLIDE0, pointer);
-      await shot(page, `settings-landscape-back-${c.row}-${c.group}`);
+      await shot(page, `settings-landscape-back-${c.row}-${c.group}-${look}`);
 
       // Paging away to the add-variant card and back: still drawn.
       await page.getByTestId('pagination-next').click();
