@@ -98,9 +98,15 @@ describe('a batch', () => {
     const driver = memory();
     await driver.open();
     // The second statement fails: the first one's table must not stay.
-    await expect(
-      driver.batch(['CREATE TABLE "A" ("x" INTEGER NOT NULL)', 'CREATE TABLE "A" ("y" TEXT)']),
-    ).rejects.toThrow(/already exists/);
+    // Compared by message: better-sqlite3's native part keeps the error class of the first test file that
+    // loaded it in this worker, so `toThrow` may not see an Error of this file's realm.
+    const failure = await driver
+      .batch(['CREATE TABLE "A" ("x" INTEGER NOT NULL)', 'CREATE TABLE "A" ("y" TEXT)'])
+      .then(
+        () => 'committed',
+        (error: { message?: unknown }) => String(error.message),
+      );
+    expect(failure).toMatch(/already exists/);
     expect(await driver.all(`SELECT name FROM sqlite_master WHERE name = 'A'`)).toEqual([]);
     await driver.batch(['CREATE TABLE "A" ("x" INTEGER NOT NULL)', 'INSERT INTO "A" ("x") VALUES (1)']);
     expect(await driver.all('SELECT "x" FROM "A"')).toEqual([{ x: 1 }]);
