@@ -139,6 +139,26 @@ describe('the generated dataset', () => {
     ).toBe(0);
   });
 
+  it('gives every in-memory opening a dataset of its own, the same as a generation', () => {
+    const a = openDatabase(':memory:').db;
+    const b = openDatabase(':memory:').db;
+    try {
+      expect(fingerprint(a)).toEqual(fingerprint(db));
+      expect(fingerprint(b)).toEqual(fingerprint(db));
+      a.exec('DELETE FROM order_lines');
+      expect((b.prepare('SELECT COUNT(*) AS n FROM order_lines').get() as { n: number }).n).toBeGreaterThan(
+        0,
+      );
+      // Another seed is another dataset.
+      const other = openDatabase(':memory:', 7).db;
+      expect(fingerprint(other)).not.toEqual(fingerprint(db));
+      other.close();
+    } finally {
+      a.close();
+      b.close();
+    }
+  });
+
   it('is written to a file once and reused afterwards', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-db-'));
     const file = path.join(dir, 'nested', 'tessaro.db');

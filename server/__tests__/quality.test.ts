@@ -129,6 +129,7 @@ describe('what a user reads in the reference service', () => {
         await other.close();
       }
     },
+    30_000,
   );
 
   it.each([

@@ -76,17 +76,27 @@ function tune(db: Database.Database): void {
 }
 
 /**
- * Opens the dataset. ':memory:' generates it every time; a file is generated once (into a temporary
- * file renamed into place, so an interrupted start never leaves half a dataset) and reused afterwards
- * as long as its schema version and seed match and `quick_check` finds it sound.
+ * In-memory datasets this process has generated, by seed, as SQLite images: every later one of the
+ * same seed is a copy of the image, a few milliseconds instead of a generation (tests start many).
+ */
+const memoryImages = new Map<number, { image: Buffer; summary: SeedSummary }>();
+
+/**
+ * Opens the dataset. ':memory:' gives a dataset of its own every time, generated once per process and
+ * seed and copied afterwards; a file is generated once (into a temporary file renamed into place, so
+ * an interrupted start never leaves half a dataset) and reused afterwards as long as its schema version
+ * and seed match and `quick_check` finds it sound.
  */
 export function openDatabase(dbPath: string, seed = DEFAULT_SEED): OpenedDatabase {
   if (dbPath === ':memory:') {
-    const db = new Database(':memory:');
+    const kept = memoryImages.get(seed);
+    const db = new Database(kept ? kept.image : ':memory:');
     db.pragma('journal_mode = OFF');
     db.pragma('synchronous = OFF');
     tune(db);
+    if (kept) return { db, generated: kept.summary };
     const generated = seedDatabase(db, seed);
+    memoryImages.set(seed, { image: db.serialize(), summary: generated });
     return { db, generated };
   }
 

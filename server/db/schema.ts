@@ -5,7 +5,7 @@ import { DATA_END } from './catalog';
  * file holds) and the day it ends on. A stored database of another version (another schema or
  * generator, or made on another day) is generated again.
  */
-export const SCHEMA_VERSION = `7@${DATA_END}`;
+export const SCHEMA_VERSION = `8@${DATA_END}`;
 
 export const SCHEMA_SQL = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -123,6 +123,8 @@ CREATE INDEX ol_moves ON order_lines (year, warehouse_id, month, is_return, cost
 CREATE INDEX pl_year ON purchase_lines (year, month, supplier_id, family_id, amount);
 CREATE INDEX pl_supplier ON purchase_lines (supplier_id, year, month);
 CREATE INDEX pl_po ON purchase_lines (po_id, item_id);
+-- The receipts of the movements view by the year it computes from the receipt date.
+CREATE INDEX pl_received_year ON purchase_lines (CAST(substr(received_date, 1, 4) AS INTEGER), received_date, warehouse_id, item_id, received_qty, price) WHERE received_date IS NOT NULL;
 CREATE INDEX po_status ON purchase_orders (status, expected_date);
 CREATE INDEX prod_start ON production_orders (start_date);
 CREATE INDEX prod_year ON production_orders (year, line_id, month);
