@@ -1,10 +1,19 @@
 import { registerRootComponent } from 'expo';
 
+// The store's connection starts opening before anything else is evaluated: in the browser that starts
+// the database worker and its wasm, which then load beside the rest of the bundle.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/store/defaultDriver').startOpeningDatabase();
+
 // Browser-test builds take their own entry (test hooks, the chart gallery). The condition is inlined at
 // build time, so a release bundle drops the branch and everything only it imports.
 if (process.env.EXPO_PUBLIC_E2E === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/dev/e2eEntry').registerE2eRoot();
+} else if (process.env.EXPO_OS === 'web') {
+  // In the browser the screens' code is a chunk of its own: the page gives the database worker its turn to
+  // start while that chunk downloads, instead of after the whole bundle has been evaluated.
+  void import('./src/app/App').then((app) => registerRootComponent(app.default));
 } else {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   registerRootComponent(require('./src/app/App').default);

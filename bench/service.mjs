@@ -114,7 +114,12 @@ try {
     `  median ${median(coldMs).toFixed(2)} ms   p90 ${percentile(coldMs, 90).toFixed(2)} ms   ` +
       `max ${Math.max(...coldMs).toFixed(2)} ms   ${slow.length} at or over ${COLD_GOAL_MS} ms`,
   );
-  for (const c of slow) console.log(`    ${c.ms.toFixed(1).padStart(7)} ms  ${c.label}`);
+  // The slowest ones, whether or not they reach the goal: what the next index or query change is for.
+  const slowest = [...cold].sort((a, b) => b.ms - a.ms).slice(0, Math.max(5, slow.length));
+  for (const c of slowest) {
+    const mark = c.ms >= COLD_GOAL_MS ? '  (over the goal)' : '';
+    console.log(`    ${c.ms.toFixed(1).padStart(7)} ms  ${c.label}${mark}`);
+  }
 
   const kpi = {
     action: 'monthlyRevenue',

@@ -1,78 +1,169 @@
-// Start-up benchmark: opens the exported web build in Chromium N times, each with a fresh profile, and
-// prints the median time from the navigation's start to the first screen in the page, plus the main bundle's size raw and
-// gzip. Prints figures; asserts nothing.
-//   node bench/startup.mjs [runs=15]     (E2E_SKIP_BUILD=1 reuses the last browser-test build)
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Start-up benchmark: the release web build beside a blank Expo web app (bench/blank-app, same package
+// versions), opened in Chromium in alternating pairs, each run with a fresh browser and profile. Prints the
+// median time from the navigation's start to each app's first screen, their ratio (the blank app is the
+// floor), and the bundle sizes: the JavaScript the login screen loads before it is drawn, chunk by chunk,
+// and the whole export. Prints figures; asserts nothing.
+//   node bench/startup.mjs [pairs=20]
+//   BENCH_SKIP_BUILD=1 reuses the last two exports; BENCH_PORT sets the service's port (default 18795, fixed
+//   so that the release build's inlined address, and so Metro's cache, stay the same from run to run);
+//   BENCH_APP_DIR=<export> measures that export of the app (an older build, say) instead of building one.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
-import { ensureE2eBuild } from '../e2e/run.mjs';
-import { startService, startStatic } from '../e2e/services.mjs';
+import { root, startService, startStatic } from '../e2e/services.mjs';
 import { median } from './stats.mjs';
 
-const runs = Number(process.argv[2] ?? 15);
-// The first screen: login, maintenance, the signed-in menu or the start-up error, whichever shows.
-const FIRST_SCREEN =
-  process.env.FIRST_SCREEN ??
-  '[data-testid="login-button"], [data-testid="maintenance-screen"], [data-testid="menu-list"], [data-testid="startup-error"], [data-testid="glyph-sheet"]';
+const pairs = Number(process.argv[2] ?? 20);
+const port = Number(process.env.BENCH_PORT ?? 18795);
+const apiUrl = `http://127.0.0.1:${port}/be/dashboard/v1`;
+const appDir = process.env.BENCH_APP_DIR ?? path.join(os.tmpdir(), 'tessaro-bench-release');
+const blankDir = path.join(os.tmpdir(), 'tessaro-bench-blank');
+const APP_FIRST_SCREEN =
+  '[data-testid="login-button"], [data-testid="maintenance-screen"], [data-testid="startup-error"]';
+const BLANK_FIRST_SCREEN = '[data-testid="blank-app"]';
 
-function bundleSizes(dir) {
-  const jsDir = path.join(dir, '_expo/static/js/web');
-  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  const main = files.map((f) => path.join(jsDir, f)).sort((a, b) => statSync(b).size - statSync(a).size)[0];
-  const raw = readFileSync(main);
-  return { file: path.basename(main), raw: raw.length, gzip: gzipSync(raw, { level: 9 }).length };
+/** Runs `command` under the lock the browser-test builds take too (parallel exports share Metro's cache). */
+function locked(what, command, args, options) {
+  const started = Date.now();
+  const res = spawnSync('flock', [path.join(os.tmpdir(), 'tessaro-webbuild.lock'), command, ...args], {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    ...options,
+  });
+  if (res.status !== 0) {
+    process.stderr.write(`${res.stdout}\n${res.stderr}`);
+    throw new Error(`${what} failed`);
+  }
+  console.log(`${what} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-const dir = ensureE2eBuild();
-const service = await startService();
-const web = await startStatic(dir);
-const executablePath = findChromium();
-const times = [];
-const paints = [];
-try {
-  for (let i = 0; i < runs; i++) {
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+function build() {
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(appDir, 'index.html'))) return;
+  const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl };
+  delete env.EXPO_PUBLIC_E2E;
+  // The app's release export, with its service worker and manifest, as users get it.
+  if (!process.env.BENCH_APP_DIR)
+    locked(
+      'Release export of the app',
+      process.execPath,
+      [path.join(root, 'scripts/build-web.mjs'), appDir],
+      {
+        cwd: root,
+        env,
+      },
+    );
+  locked(
+    'Export of the blank app',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', blankDir],
+    {
+      cwd: path.join(root, 'bench/blank-app'),
+      env: { ...env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
+}
+
+/** One cold start: a new browser and profile; the time to `selector` and the scripts loaded until then. */
+async function coldStart(executablePath, url, selector) {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript((api) => {
-      window.__TESSARO_E2E_API__ = api;
-    }, service.apiUrl);
     const page = await context.newPage();
-    await page.goto(web.url, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     // Checked on every animation frame inside the page and timed from the navigation's start: a locator
-    // wait polls with growing pauses and would add up to half a second to the figure.
+    // wait polls with growing pauses and would add up to half a second to the figure. The scripts are those
+    // the page had asked for by then (what loads once the first screen is up does not count).
     const handle = await page.waitForFunction(
-      (selector) => (document.querySelector(selector) ? performance.now() : 0),
-      FIRST_SCREEN,
+      (s) =>
+        document.querySelector(s)
+          ? {
+              ms: performance.now(),
+              scripts: performance
+                .getEntriesByType('resource')
+                .map((e) => new URL(e.name).pathname)
+                .filter((p) => p.endsWith('.js')),
+            }
+          : null,
+      selector,
       { polling: 'raf', timeout: 60000 },
     );
-    times.push(await handle.jsonValue());
-    const fcp = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const seen = () =>
-            performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime;
-          if (seen() !== undefined) return resolve(seen());
-          new PerformanceObserver(() => seen() !== undefined && resolve(seen())).observe({ type: 'paint' });
-          setTimeout(() => resolve(NaN), 5000);
-        }),
-    );
-    if (Number.isFinite(fcp)) paints.push(fcp);
+    return await handle.jsonValue();
+  } finally {
     await browser.close();
   }
+}
+
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+function sizeOf(file) {
+  const raw = readFileSync(file);
+  return { raw: raw.length, gzip: gzipSync(raw, { level: 9 }).length };
+}
+function jsFiles(dir) {
+  const jsDir = path.join(dir, '_expo/static/js/web');
+  return readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(jsDir, f));
+}
+const fmt = (xs) =>
+  `${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
+
+build();
+const service = await startService({ port });
+const appWeb = await startStatic(appDir);
+const blankWeb = await startStatic(blankDir);
+const executablePath = findChromium();
+const app = [];
+const blank = [];
+const ratios = [];
+let firstScreenScripts = [];
+try {
+  // A warm-up pair, not counted: the first launch of Chromium after a while pays for the disk cache.
+  await coldStart(executablePath, blankWeb.url, BLANK_FIRST_SCREEN);
+  await coldStart(executablePath, appWeb.url, APP_FIRST_SCREEN);
+  for (let i = 0; i < pairs; i++) {
+    // Alternating order, so that neither side always runs on a machine warmed by the other.
+    const runApp = () => coldStart(executablePath, appWeb.url, APP_FIRST_SCREEN);
+    const runBlank = () => coldStart(executablePath, blankWeb.url, BLANK_FIRST_SCREEN);
+    let a;
+    let b;
+    if (i % 2) {
+      a = await runApp();
+      b = await runBlank();
+    } else {
+      b = await runBlank();
+      a = await runApp();
+    }
+    app.push(a.ms);
+    blank.push(b.ms);
+    ratios.push(a.ms / b.ms);
+    firstScreenScripts = a.scripts;
+  }
 } finally {
-  await web.close();
+  await appWeb.close();
+  await blankWeb.close();
   await service.stop();
 }
-const size = bundleSizes(dir);
-console.log(`Start-up over ${runs} cold runs (phone viewport, fresh profile each):`);
+
+console.log(`Start-up over ${pairs} alternating pairs (phone viewport, fresh browser and profile each run):`);
+console.log(`  Tessaro, login screen:  ${fmt(app)}`);
+console.log(`  blank Expo app:         ${fmt(blank)}`);
 console.log(
-  `  median time to first screen: ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+  `  ratio of the medians: ${(median(app) / median(blank)).toFixed(2)} x; median of the pair ratios: ${median(ratios).toFixed(2)} x`,
 );
-if (paints.length) console.log(`  median first contentful paint: ${median(paints).toFixed(0)} ms`);
-console.log(
-  `Main bundle ${size.file}: ${(size.raw / 1024).toFixed(0)} KB raw, ${(size.gzip / 1024).toFixed(0)} KB gzip`,
-);
+
+const all = jsFiles(appDir).map((f) => ({ name: path.basename(f), ...sizeOf(f) }));
+const loaded = new Set(firstScreenScripts.map((p) => path.basename(p)));
+const first = all.filter((f) => loaded.has(f.name)).sort((a, b) => b.gzip - a.gzip);
+const sum = (fs, k) => fs.reduce((n, f) => n + f[k], 0);
+console.log(`JavaScript the login screen loaded (${first.length} of ${all.length} chunks):`);
+for (const f of first) console.log(`  ${f.name}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
+console.log(`  first screen: ${kb(sum(first, 'raw'))} raw, ${kb(sum(first, 'gzip'))} gzip`);
+console.log(`  whole export: ${kb(sum(all, 'raw'))} raw, ${kb(sum(all, 'gzip'))} gzip`);
+const blankJs = jsFiles(blankDir).map(sizeOf);
+console.log(`  blank app:    ${kb(sum(blankJs, 'raw'))} raw, ${kb(sum(blankJs, 'gzip'))} gzip`);

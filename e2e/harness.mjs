@@ -48,13 +48,15 @@ function isLoopback(url) {
 /**
  * Opens a fresh browser and context for one device. Requests to any host other than 127.0.0.1 are blocked
  * and listed in `outside`. Options: device 'phone' | 'tablet', locale (e.g. 'it-IT'), landscape,
- * apiUrl (defaults to the harness's service).
+ * apiUrl (defaults to the harness's service), serviceWorkers ('block' by default, so that every test
+ * starts from the network; 'allow' for the tests of the offline web app).
  */
 export async function launchApp({
   device = 'phone',
   locale = 'it-IT',
   landscape = false,
   apiUrl = E2E.apiUrl,
+  serviceWorkers = 'block',
 } = {}) {
   const spec = DEVICES[device];
   if (!spec) throw new Error(`Unknown device ${device}`);
@@ -71,6 +73,7 @@ export async function launchApp({
     hasTouch: spec.hasTouch,
     deviceScaleFactor: 1,
     locale,
+    serviceWorkers,
   });
   const outside = [];
   await context.route('**/*', (route) => {

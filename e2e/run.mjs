@@ -68,7 +68,7 @@ async function main() {
     console.error(String(e.message));
     process.exit(1);
   }
-  const web = await startStatic(dir);
+  const web = await startStatic(dir, service.apiUrl);
   console.log(`Browser tests: app ${web.url}, service ${service.apiUrl}`);
   const concurrency = process.env.E2E_CONCURRENCY ?? String(Math.max(1, Math.min(4, os.cpus().length >> 1)));
   const child = spawn(

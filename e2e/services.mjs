@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { securityHeaders } from '../scripts/securityHeaders.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,9 +21,12 @@ export function freePort() {
   });
 }
 
-/** Starts the reference service (test mode, in-memory data). Resolves to { apiUrl, port, stop }. */
-export async function startService({ env = {} } = {}) {
-  const port = await freePort();
+/**
+ * Starts the reference service (test mode, in-memory data), on `port` or a free one. Resolves to
+ * { apiUrl, port, stop }.
+ */
+export async function startService({ env = {}, port: fixedPort } = {}) {
+  const port = fixedPort ?? (await freePort());
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
     cwd: root,
     env: { ...process.env, PORT: String(port), TESSARO_DB: ':memory:', TESSARO_TEST_MODE: '1', ...env },
@@ -60,6 +64,10 @@ export async function startService({ env = {} } = {}) {
   };
 }
 
-export async function startStatic(dir) {
-  return serveStatic(dir, 0);
+/**
+ * Serves an exported build. Given the service address it was built against, the answers carry the same
+ * security headers as `npm start`, so the tests run under the policy users get.
+ */
+export async function startStatic(dir, apiUrl) {
+  return serveStatic(dir, 0, undefined, apiUrl ? securityHeaders(apiUrl) : undefined);
 }

@@ -114,6 +114,9 @@ function smallLogo(t) {
 }
 render(smallLogo(tones.light), 'images/tessaroDrawerIcon/light/tessaro-logo-small.png', 120);
 render(smallLogo(tones.dark), 'images/tessaroDrawerIcon/dark/tessaro-logo-small.png', 120);
+// The same tile as the installed web app's icon.
+render(smallLogo(tones.light), 'images/webApp/icon-192.png', 192);
+render(smallLogo(tones.light), 'images/webApp/icon-512.png', 512);
 
 // Placeholder profile picture.
 render(

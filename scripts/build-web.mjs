@@ -1,4 +1,5 @@
-// Exports the web build. Usage: node scripts/build-web.mjs [outDir] [--e2e]
+// Exports the web build, then adds its web manifest and service worker (scripts/web-offline.mjs).
+// Usage: node scripts/build-web.mjs [outDir] [--e2e]
 // With --e2e the build carries the browser-test hooks (EXPO_PUBLIC_E2E=1).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -31,6 +32,11 @@ export function buildWeb(outDir = 'dist', { e2e = false, env = {} } = {}) {
     process.stderr.write(res.stderr ?? '');
     throw new Error(`expo export failed with status ${res.status}`);
   }
+  const offline = spawnSync(process.execPath, [path.join(root, 'scripts/web-offline.mjs'), outDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (offline.status !== 0) throw new Error('Adding the service worker and manifest failed');
   return { outDir: path.resolve(root, outDir), ms: Date.now() - started };
 }
 

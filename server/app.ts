@@ -27,7 +27,7 @@ import {
   type ServerOptions,
 } from './config';
 import { openDatabase } from './db/open';
-import { langFromHeader, type Lang } from './i18n';
+import { langFromHeader, localizeMessage, type Lang } from './i18n';
 import { avatar, picture } from './images/pictures';
 import { ArgumentError, parseArgs, type ArgValue } from './kpi/args';
 import { DATASETS, Queries, type KpiContext } from './kpi/context';
@@ -238,6 +238,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   });
 
+  // Error messages follow the request's language, as every other text of the service does.
+  app.addHook('preSerialization', async (req, reply, payload) => {
+    const message = (payload as { message?: unknown } | null)?.message;
+    if (reply.statusCode < 400 || typeof message !== 'string') return payload;
+    return {
+      ...(payload as object),
+      message: localizeMessage(langFromHeader(req.headers['accept-language']), message),
+    };
+  });
+
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) console.error(`Request ${req.method} ${req.url} failed:`, err);
@@ -400,7 +410,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       });
 
       const menu = (reply: FastifyReply, L: Lang, demo: boolean) =>
-        memoised(reply, ['menu', demo, L], versions.get('menu')!, () => buildMenu(q, L, demo));
+        memoised(reply, ['menu', demo, L], versions.get('menu')!, () =>
+          buildMenu(q, L, demo, options.mixedReport ?? false),
+        );
 
       api.get('/menu', async (req, reply) => {
         if (!(await signedIn(req, reply))) return reply;

@@ -59,6 +59,8 @@ export interface ServerOptions {
   demoRateLimit?: { max: number; windowMs: number } | false;
   /** Demo charts waiting to be made (one per turn of the event loop); past it the demo answers 503. */
   demoQueue?: number;
+  /** Adds the sales page whose answer mixes chart kinds to the menu. */
+  mixedReport?: boolean;
   /** Answers kept ready, and their total size in characters. */
   memo?: { entries: number; chars: number };
   logger?: boolean;
@@ -167,6 +169,7 @@ export function optionsFromEnv(env: Record<string, string | undefined>): ServerO
       ? delayFromEnv(env.TESSARO_RESERVATION_DELAY_MS)
       : undefined,
     demoRateLimit: env.TESSARO_DEMO_RATE_LIMIT ? demoRateFromEnv(env.TESSARO_DEMO_RATE_LIMIT) : undefined,
+    mixedReport: env.TESSARO_MIXED_REPORT === '1',
     logger: env.TESSARO_LOG === '1',
   };
 }

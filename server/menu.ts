@@ -82,8 +82,8 @@ export const MENU: GroupDef[] = [
         'geoTreemap',
       ),
       item('sales_lines', "Righe d'ordine", 'Order lines', 'table', SALES, 'orderLines'),
-      item('sales_margin', 'Margine lordo', 'Gross margin', 'textgauge', SALES, 'grossMargin'),
-      item('sales_overview', 'Panoramica vendite', 'Sales overview', 'chart.column', SALES, 'overview'),
+      item('sales_margin', 'Margine lordo', 'Gross margin', 'gauge.radial', SALES, 'grossMargin'),
+      item('sales_overview', 'Panoramica vendite', 'Sales overview', 'textgauge', SALES, 'overview'),
     ],
   },
   {
@@ -157,6 +157,20 @@ export const MENU: GroupDef[] = [
   },
 ];
 
+/**
+ * A page whose answer mixes chart kinds, which a phone refuses to show: added to the sales group only
+ * when the service is started with `mixedReport` (`TESSARO_MIXED_REPORT=1`), for the app's tests of
+ * that refusal.
+ */
+export const MIXED_ITEM = item(
+  'sales_overview_charts',
+  'Panoramica grafici',
+  'Charts overview',
+  'chart.column',
+  SALES,
+  'overviewCharts',
+);
+
 /** The public demo menu: a few pages of the same data. */
 export const DEMO_MENU: { name: string; items: string[] }[] = [
   { name: 'group_sales', items: ['sales_monthly', 'sales_family', 'sales_margin'] },
@@ -186,13 +200,15 @@ function buildItem(q: Queries, lang: Lang, def: ItemDef, demo: boolean): MenuIte
   };
 }
 
-export function buildMenu(q: Queries, lang: Lang, demo: boolean) {
+export function buildMenu(q: Queries, lang: Lang, demo: boolean, mixedReport = false) {
   if (!demo) {
     return {
       groups: MENU.map((g) => ({
         name: g.name,
         title: g.title[lang],
-        items: g.items.map((i) => buildItem(q, lang, i, false)),
+        items: [...g.items, ...(g.name === 'group_sales' && mixedReport ? [MIXED_ITEM] : [])].map(
+          (i) => buildItem(q, lang, i, false),
+        ),
       })),
     };
   }

@@ -1,8 +1,9 @@
 // Release web builds: two exports with two service addresses, one after the other and without clearing
-// Metro's cache, each hold their own address; and a release bundle holds none of the browser-test code.
+// Metro's cache, each hold their own address; a release bundle (every chunk of it) holds none of the
+// browser-test code and no gallery module; its service worker precaches the app's files and nothing else.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -57,8 +58,18 @@ describe('release web builds', () => {
       'glyph-sheet',
       'overrideForTests',
       'setAlertHostForTests',
+      // the chart gallery: its page, its fixtures' names
+      'gallery-animation-done',
+      'line365',
     ]) {
       assert.ok(!code.includes(mark), `the release bundle holds "${mark}"`);
     }
+
+    const worker = readFileSync(path.join(second, 'sw.js'), 'utf8');
+    assert.ok(existsSync(path.join(second, 'manifest.webmanifest')));
+    assert.match(worker, /_expo\/static\/js\/web\/index-[0-9a-f]+\.js/, 'the main chunk is precached');
+    assert.match(worker, /\.wasm/, "the database's wasm is precached");
+    assert.ok(!worker.includes('.map"'), 'no source map is precached');
+    assert.ok(!worker.includes(b), 'the service worker knows nothing of the service');
   });
 });

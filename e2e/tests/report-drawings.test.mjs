@@ -73,8 +73,8 @@ const KINDS = [
     legend: true,
   },
   {
-    group: GROUP.sales,
-    row: 6,
+    group: GROUP.inventory,
+    row: 5,
     kind: 'textgauge-single',
     root: 'textgauge-list',
     shapes: ['textgauge-card-'],

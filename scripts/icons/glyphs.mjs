@@ -275,6 +275,27 @@ export const glyphs = [
       rrect(96, 700, 780, 88, 44) +
       circle(840, 228, 120),
   },
+  {
+    name: 'Factory',
+    code: 0xe90b,
+    // A plant: saw-tooth roof, a chimney and a row of windows.
+    d:
+      poly([
+        [96, 928],
+        [96, 500],
+        [352, 352],
+        [352, 500],
+        [608, 352],
+        [608, 500],
+        [744, 420],
+        [744, 112],
+        [904, 112],
+        [904, 928],
+      ]) +
+      rect(176, 632, 128, 120, true) +
+      rect(400, 632, 128, 120, true) +
+      rect(624, 632, 128, 120, true),
+  },
 ];
 
 export function glyphSvg(d, size = 1024) {

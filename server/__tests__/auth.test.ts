@@ -140,7 +140,7 @@ describe('sign-in and tokens', () => {
       clock += 2 * 3600 * 1000;
       const res = await c.request(method, path, body);
       expect(res.status).toBe(401);
-      expect(res.json.message).toMatch(/expired/);
+      expect(res.json.message).toMatch(/scaduta/);
     });
 
     it.each(routes.slice(0, 3))(

@@ -42,9 +42,9 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['an unknown api', 'warehouse/kpi', 'monthlyRevenue', /Unknown api/],
-    ['an unknown action', 'sales/kpi', 'noSuchChart', /Unknown action/],
-    ['a demo path of a signed-in page', 'demo/sales/kpi', 'overview', /Unknown action/],
+    ['an unknown api', 'warehouse/kpi', 'monthlyRevenue', /Api "warehouse\/kpi" sconosciuta/],
+    ['an unknown action', 'sales/kpi', 'noSuchChart', /Azione "noSuchChart" sconosciuta/],
+    ['a demo path of a signed-in page', 'demo/sales/kpi', 'overview', /Azione "overview" sconosciuta/],
   ])('answers 404 to %s', async (_case, api, action, message) => {
     const res = await c.call(api, action, []);
     expect(res.status).toBe(404);
@@ -98,6 +98,21 @@ describe('bad input', () => {
       });
     },
   );
+
+  // Every text filter of every action, the demo's included, goes through the same refusal.
+  it.each(
+    ALL_ACTIONS.flatMap((d) =>
+      d.params
+        .filter((p) => p.kind === 'text')
+        .flatMap((p) => [
+          [d.api, d.action, p.name],
+          ...(d.demo ? [[`demo/${d.api}`, d.action, p.name]] : []),
+        ]),
+    ),
+  )('%s %s refuses a NUL in its text filter %s', async (api, action, name) => {
+    const res = await c.call(api, action, [{ name, value: 'A\u0000' }]);
+    expect([res.status, res.json.argument]).toEqual([400, name]);
+  });
 
   it.each(['àgenti', 'Müller & Söhne', 'ros ', '50%_off'])('searches for %j as typed', async (filter) => {
     const res = await c.call('lookup', 'customers', [{ name: 'filter', value: filter }]);

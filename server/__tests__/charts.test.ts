@@ -1,4 +1,5 @@
 import type { RunningServer } from '../app';
+import { DATA_END, LAST_MONTH, LAST_YEAR } from '../db/catalog';
 import { checkChart, kindOf, linksOf, treeDepth } from '../testing/chartShape';
 import { Client, startTestServer } from '../testing/harness';
 
@@ -108,7 +109,8 @@ describe('the menu and its charts', () => {
     const depths = new Set(
       all.filter((o) => o.type === 'treemap').map((o) => treeDepth(o.data as Record<string, unknown>)),
     );
-    expect([...depths].sort()).toEqual([2, 3]);
+    // Groups holding their leaves: a deeper tree draws tiles too small for a phone.
+    expect([...depths]).toEqual([2]);
     const gauges = all.filter((o) => o.objectType === 'gauge') as {
       ranges: unknown[];
       pointers: unknown[];
@@ -162,9 +164,23 @@ describe('the menu and its charts', () => {
     expect(seen.size).toBeGreaterThan(50);
   });
 
-  it('has a six-chart overview page', () => {
+  it('has an overview page of text gauges, and the six-chart answer only behind its switch', async () => {
     const kinds = answers.get('sales_overview')!.map((o) => kindOf(o as Record<string, unknown>));
-    expect(kinds).toEqual([
+    expect(kinds.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(kinds)).toEqual(new Set(['TextGauge/TextGauge']));
+    expect(items().some((i) => i.link.action === 'overviewCharts')).toBe(false);
+    const withSwitch = await startTestServer({ mixedReport: true });
+    try {
+      const other = new Client(withSwitch);
+      await other.login();
+      const withMixed = (await other.get('/menu')).json as Menu;
+      const sales = withMixed.groups.find((g) => g.name === 'group_sales')!;
+      expect(sales.items.at(-1)!.link).toMatchObject({ api: 'sales/kpi', action: 'overviewCharts' });
+    } finally {
+      await withSwitch.close();
+    }
+    const mixed = await c.call('sales/kpi', 'overviewCharts');
+    expect(mixed.json.objects.map((o: Record<string, unknown>) => kindOf(o))).toEqual([
       'chart/pie',
       'chart/donut',
       'chart/column',
@@ -175,13 +191,25 @@ describe('the menu and its charts', () => {
   });
 
   it.each([
-    [2026, 365],
-    [2024, 366],
-  ])('draws the daily revenue of %i with one point per day (%i)', async (year, days) => {
-    const res = await c.call('sales/kpi', 'dailyRevenue', [{ name: 'year', value: year }]);
+    [LAST_YEAR - 2, 2, 29],
+    [LAST_YEAR - 1, 1, 31],
+  ])('draws the daily revenue of %i/%i with one point per day (%i)', async (year, month, days) => {
+    const res = await c.call('sales/kpi', 'dailyRevenue', [
+      { name: 'year', value: year },
+      { name: 'month', value: month },
+    ]);
     const line = res.json.objects[0];
-    expect(line.category_axis.categories).toHaveLength(days);
-    expect(line.series[0].data).toHaveLength(days);
+    expect(line.category_axis.categories).toHaveLength(year % 4 === 0 || month !== 2 ? days : 28);
+    expect(line.series[0].data).toHaveLength(line.category_axis.categories.length);
+  });
+
+  it("ends the daily revenue of today's month on today", async () => {
+    const res = await c.call('sales/kpi', 'dailyRevenue', [
+      { name: 'year', value: LAST_YEAR },
+      { name: 'month', value: LAST_MONTH },
+    ]);
+    const categories = res.json.objects[0].category_axis.categories as string[];
+    expect(categories).toHaveLength(Number(DATA_END.slice(8)));
   });
 
   it('draws the monthly revenue as 12 months of three yearly bars and a budget line', () => {

@@ -24,6 +24,7 @@ describe('settings from the environment', () => {
       TESSARO_PUBLIC_URL: 'https://kpi.example.com',
       TESSARO_RESERVATION_DELAY_MS: '1500',
       TESSARO_DEMO_RATE_LIMIT: '120',
+      TESSARO_MIXED_REPORT: '1',
       TESSARO_ACCOUNTS: JSON.stringify([{ accountName: 'a@b.example', password: 'pw' }]),
     });
     expect(o).toMatchObject({
@@ -35,6 +36,7 @@ describe('settings from the environment', () => {
       publicUrl: 'https://kpi.example.com',
       reservationDelayMs: 1500,
       demoRateLimit: { max: 120, windowMs: 60_000 },
+      mixedReport: true,
       // An account without a word on the dashboards has them; the subscription text defaults to empty.
       accounts: [{ accountName: 'a@b.example', password: 'pw', subscription: '', dashboards: true }],
     });

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { openDatabase } from '../db/open';
-import { seedDatabase } from '../db/seed';
+import { REGIONS } from '../db/catalog';
+import { apportion, seedDatabase } from '../db/seed';
 import { crc32 } from '../images/png';
 import { floorPlan } from '../images/pictures';
 
@@ -58,6 +59,65 @@ describe('the generated dataset', () => {
       ).n,
     ).toBeGreaterThan(100);
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM movements').n).toBeGreaterThan(20000);
+  });
+
+  it("sells in each larger region about its weight's share, and more in the largest than in any small one", () => {
+    const rows = db
+      .prepare(
+        `SELECT r.code, SUM(ol.amount) AS v FROM order_lines ol JOIN regions r ON r.id = ol.region_id
+          WHERE ol.year = (SELECT MAX(year) FROM order_lines) GROUP BY r.id`,
+      )
+      .all() as { code: string; v: number }[];
+    const sold = new Map(rows.map((r) => [r.code, r.v]));
+    const total = rows.reduce((a, r) => a + r.v, 0);
+    const weights = REGIONS.reduce((a, r) => a + r.weight, 0);
+    const large = REGIONS.filter((r) => r.weight >= 4);
+    const off = large
+      .map((r) => ({ code: r.code, ratio: (sold.get(r.code) ?? 0) / total / (r.weight / weights) }))
+      .filter((x) => x.ratio < 0.5 || x.ratio > 2);
+    expect(off).toEqual([]);
+    const smallest = Math.min(...large.filter((r) => r.weight >= 8).map((r) => sold.get(r.code) ?? 0));
+    for (const r of REGIONS.filter((x) => x.weight <= 2)) {
+      expect([r.code, (sold.get(r.code) ?? 0) < smallest]).toEqual([r.code, true]);
+    }
+  });
+
+  it('makes most of its revenue with the retail chains, a third with hotels and restaurants, the rest in shops', () => {
+    const rows = db
+      .prepare(
+        `SELECT channel, SUM(amount) AS v FROM order_lines
+          WHERE year = (SELECT MAX(year) FROM order_lines) GROUP BY channel`,
+      )
+      .all() as { channel: string; v: number }[];
+    const total = rows.reduce((a, r) => a + r.v, 0);
+    const share = Object.fromEntries(rows.map((r) => [r.channel, Math.round((r.v / total) * 100)]));
+    const within = (code: string, low: number, high: number) => [
+      code,
+      share[code]! >= low && share[code]! <= high,
+    ];
+    expect([within('GDO', 45, 70), within('HOR', 20, 45), within('DET', 4, 20)]).toEqual([
+      ['GDO', true],
+      ['HOR', true],
+      ['DET', true],
+    ]);
+  });
+
+  // Two articles or firms of one name would read as one listed twice, and could not be told apart in a
+  // search.
+  it.each([
+    ['items', 'description'],
+    ['customers', 'name'],
+    ['suppliers', 'name'],
+    ['agents', 'name'],
+    ['warehouses', 'city'],
+    ['production_lines', 'name_it'],
+    ['families', 'name_it'],
+    ['subfamilies', 'name_it'],
+  ])('names every row of %s by a %s of its own', (table, column) => {
+    const twice = db
+      .prepare(`SELECT ${column} AS name FROM ${table} GROUP BY ${column} HAVING COUNT(*) > 1`)
+      .all();
+    expect(twice).toEqual([]);
   });
 
   it('keeps its books consistent', () => {
@@ -116,5 +176,22 @@ describe('the floor plan picture', () => {
     const [w, h] = [chunks[0]!.data.readUInt32BE(0), chunks[0]!.data.readUInt32BE(4)];
     expect([w, h]).toEqual([800, 480]);
     expect(inflateSync(chunks[1]!.data).length).toBe(h * (w * 4 + 1));
+  });
+});
+
+describe('shares of places by weight', () => {
+  it.each([
+    [0, [1, 2], []],
+    [3, [0, 0], []],
+    [3, [1, 1, 1], [0, 1, 2]],
+    // 10 by 5:3:2 is exact.
+    [10, [5, 3, 2], [0, 0, 0, 0, 0, 1, 1, 1, 2, 2]],
+    // 4 by 1:1:1 leaves one place over, which the first of the equal fractions takes.
+    [4, [1, 1, 1], [0, 0, 1, 2]],
+    // 5 by 6:3:1 is 3, 1.5 and 0.5: the two places over go to the larger fractions, in order.
+    [5, [6, 3, 1], [0, 0, 0, 1, 1]],
+    [2, [0, 1, 0], [1, 1]],
+  ])('gives %i places by %j as %j', (count, weights, places) => {
+    expect(apportion(count, weights)).toEqual(places);
   });
 });

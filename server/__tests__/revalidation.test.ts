@@ -1,5 +1,6 @@
 import type { RunningServer } from '../app';
-import { findAction } from '../kpi/registry';
+import type { ArgValue, ParamDef } from '../kpi/args';
+import { ALL_ACTIONS, findAction } from '../kpi/registry';
 import { Client, MARIO, startTestServer } from '../testing/harness';
 
 const ANNA = { accountName: 'anna.verdi@tessaro.example', password: 'anna-password' };
@@ -209,6 +210,37 @@ describe('kept answers', () => {
     const after = await c.call(...MONTHLY);
     expect(run).toHaveBeenCalledTimes(4);
     expect(after.json).toEqual(first.json);
+  });
+
+  /** A value other than the default of each parameter, within its bounds. */
+  const otherValue = (p: ParamDef): ArgValue => {
+    switch (p.kind) {
+      case 'bool':
+        return p.default !== true;
+      case 'int':
+        return p.max !== undefined && p.default === p.max ? Number(p.default) - 1 : Number(p.default) + 1;
+      case 'date':
+        return p.default === '2025-01-01' ? '2025-01-02' : '2025-01-01';
+      case 'text':
+        return p.default === 'Z' ? 'Y' : 'Z';
+    }
+  };
+
+  // Light actions only: a heavy one answers a reservation before it runs.
+  it.each(
+    ALL_ACTIONS.filter((d) => !d.heavy).flatMap((d) =>
+      d.params.map((p) => [d.api, d.action, p.name, p] as const),
+    ),
+  )('%s %s keeps an answer for each value of %s', async (api, action, _name, p) => {
+    clock += 1000;
+    await c.post('/__test/touch', {});
+    const run = jest.spyOn(def(api, action), 'run');
+    const other = [{ name: p.name, value: otherValue(p) }];
+    for (const args of [[], [], other, other]) expect((await c.call(api, action, args)).status).toBe(200);
+    // Each question made once, the second one apart from the first.
+    expect(run).toHaveBeenCalledTimes(2);
+    const [first, second] = run.mock.calls.map(([, args]) => args.entries());
+    expect(second).not.toEqual(first);
   });
 
   it('makes a heavy chart again when a reservation gets it ready later', async () => {

@@ -272,8 +272,8 @@ export const CHANNELS: {
   color: string;
 }[] = [
   { code: 'GDO', it: 'Grande distribuzione', en: 'Retail chains', share: 0.25, freq: 1.0, color: '#3D5E89' },
-  { code: 'HOR', it: 'Ho.Re.Ca.', en: 'Hotels & restaurants', share: 0.45, freq: 0.55, color: '#E8A33D' },
-  { code: 'DET', it: 'Dettaglio', en: 'Independent shops', share: 0.3, freq: 0.4, color: '#4FA36B' },
+  { code: 'HOR', it: 'Ho.Re.Ca.', en: 'Hotels & restaurants', share: 0.45, freq: 0.9, color: '#E8A33D' },
+  { code: 'DET', it: 'Dettaglio', en: 'Independent shops', share: 0.3, freq: 1.0, color: '#4FA36B' },
 ];
 
 export const CUSTOMER_PREFIXES: Record<Channel, string[]> = {
@@ -428,6 +428,8 @@ export const FAMILIES: {
           'Capsule compatibili Intenso x100',
           'Capsule compatibili Cremoso x100',
           'Cialde ESE Classico x150',
+          'Capsule Dek x100',
+          'Cialde ESE Intenso x150',
           'Cialde ESE Dek x150',
         ],
       },
@@ -482,6 +484,7 @@ export const FAMILIES: {
           'Riso Carnaroli 10x1 kg',
           'Riso Arborio 10x1 kg',
           'Riso Vialone Nano 10x1 kg',
+          'Riso Venere 10x1 kg',
           'Riso Parboiled 10x1 kg',
         ],
       },
@@ -516,7 +519,12 @@ export const FAMILIES: {
         en: 'Seed oil',
         unit: 'CT',
         price: [25, 45],
-        items: ['Olio di girasole 12x1 l', 'Olio di arachide 12x1 l', 'Olio per frittura tanica 10 l'],
+        items: [
+          'Olio di girasole 12x1 l',
+          'Olio di arachide 12x1 l',
+          'Olio per frittura tanica 10 l',
+          'Olio di mais 12x1 l',
+        ],
       },
       {
         code: 'OLI-AC',
@@ -560,7 +568,12 @@ export const FAMILIES: {
         en: 'Pulses',
         unit: 'CT',
         price: [12, 24],
-        items: ['Ceci lessati 24x400 g', 'Fagioli borlotti 24x400 g', 'Lenticchie 24x400 g'],
+        items: [
+          'Ceci lessati 24x400 g',
+          'Fagioli borlotti 24x400 g',
+          'Lenticchie 24x400 g',
+          'Lenticchie rosse 24x400 g',
+        ],
       },
       {
         code: 'CON-SO',
@@ -607,6 +620,7 @@ export const FAMILIES: {
         items: [
           'Aranciata 24x33 cl',
           'Chinotto 24x33 cl',
+          'Gassosa 24x33 cl',
           'Limonata 24x33 cl',
           'Tè freddo pesca 12x1,5 l',
           'Gassosa 24x27,5 cl',
@@ -618,7 +632,13 @@ export const FAMILIES: {
         en: 'Fruit juices',
         unit: 'CT',
         price: [12, 22],
-        items: ['Succo pesca 24x200 ml', 'Succo pera 24x200 ml', 'Spremuta arancia 12x1 l'],
+        items: [
+          'Succo pesca 24x200 ml',
+          'Succo pera 24x200 ml',
+          'Spremuta arancia 12x1 l',
+          'Succo albicocca 24x200 ml',
+          'Succo ACE 24x200 ml',
+        ],
       },
     ],
   },
@@ -639,9 +659,10 @@ export const FAMILIES: {
         items: [
           'Sangiovese di Romagna 6x0,75 l',
           'Lambrusco Grasparossa 6x0,75 l',
+          "Barbera d'Asti 6x0,75 l",
           'Chianti DOCG 6x0,75 l',
           'Primitivo di Manduria 6x0,75 l',
-          "Barbera d'Asti 6x0,75 l",
+          "Montepulciano d'Abruzzo 6x0,75 l",
         ],
       },
       {
@@ -689,6 +710,7 @@ export const FAMILIES: {
         items: [
           'Frollini 12x700 g',
           'Cantucci 12x250 g',
+          'Wafer alla nocciola 24x175 g',
           'Merendine al cacao 10x10 pz',
           'Fette biscottate 20x315 g',
         ],
@@ -699,7 +721,12 @@ export const FAMILIES: {
         en: 'Chocolate',
         unit: 'CT',
         price: [30, 70],
-        items: ['Tavolette fondente 20x100 g', 'Praline assortite 12x200 g', 'Crema spalmabile 12x400 g'],
+        items: [
+          'Tavolette fondente 20x100 g',
+          'Praline assortite 12x200 g',
+          'Crema spalmabile 12x400 g',
+          'Tavolette al latte 20x100 g',
+        ],
       },
       {
         code: 'DOL-RI',
@@ -707,7 +734,12 @@ export const FAMILIES: {
         en: 'Seasonal cakes',
         unit: 'CT',
         price: [40, 90],
-        items: ['Panettone classico 6x1 kg', 'Pandoro 6x1 kg', 'Colomba 6x1 kg'],
+        items: [
+          'Panettone classico 6x1 kg',
+          'Pandoro 6x1 kg',
+          'Colomba 6x1 kg',
+          'Torrone alle mandorle 20x150 g',
+        ],
       },
     ],
   },
@@ -728,6 +760,7 @@ export const FAMILIES: {
         items: [
           'Parmigiano Reggiano 24 mesi',
           'Grana Padano 16 mesi',
+          'Pecorino Romano DOP',
           'Mozzarella fior di latte',
           'Squacquerone di Romagna',
           'Pecorino Romano',
@@ -742,6 +775,7 @@ export const FAMILIES: {
         items: [
           'Prosciutto di Parma 18 mesi',
           'Mortadella Bologna IGP',
+          'Speck Alto Adige IGP',
           'Salame Felino',
           'Coppa piacentina',
           'Pancetta arrotolata',
@@ -763,7 +797,12 @@ export const FAMILIES: {
         en: 'Surface cleaning',
         unit: 'CT',
         price: [15, 35],
-        items: ['Sgrassatore 12x750 ml', 'Detergente pavimenti 4x5 l', 'Igienizzante 12x750 ml'],
+        items: [
+          'Sgrassatore 12x750 ml',
+          'Detergente pavimenti 4x5 l',
+          'Igienizzante 12x750 ml',
+          'Candeggina 12x1,5 l',
+        ],
       },
       {
         code: 'DET-ST',
@@ -774,6 +813,7 @@ export const FAMILIES: {
         items: [
           'Detersivo piatti 12x1 l',
           'Brillantante lavastoviglie 4x5 l',
+          'Pastiglie lavastoviglie x100',
           'Pastiglie lavastoviglie x200',
         ],
       },
@@ -783,7 +823,13 @@ export const FAMILIES: {
         en: 'Disposables',
         unit: 'CT',
         price: [15, 40],
-        items: ['Tovaglioli 33x33 x1800', 'Bicchieri compostabili x1000', 'Rotoli asciugatutto x12'],
+        items: [
+          'Tovaglioli 33x33 x1800',
+          'Bicchieri compostabili x1000',
+          'Rotoli asciugatutto x12',
+          'Piatti compostabili x500',
+          'Posate compostabili x1000',
+        ],
       },
     ],
   },
@@ -1021,7 +1067,27 @@ export const MONTHS_SHORT = {
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
 };
 
-/** The dataset covers these three calendar years; the last one is the "current" year of the KPIs. */
-export const FIRST_YEAR = 2024;
-export const LAST_YEAR = 2026;
-export const DATA_END = '2026-12-31';
+/**
+ * The service's today, as YYYY-MM-DD: `TESSARO_TODAY` when set (tests pin it), else the UTC date of the
+ * clock when the service starts. The dataset ends on this day: nothing is dated later, and "this year"
+ * and "this month" of every KPI are the ones of this day.
+ */
+export function serviceToday(env: Record<string, string | undefined> = process.env): string {
+  const pinned = env.TESSARO_TODAY?.trim();
+  if (pinned) {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(pinned);
+    const ms = m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : NaN;
+    if (!m || Number.isNaN(ms) || new Date(ms).toISOString().slice(0, 10) !== pinned)
+      throw new Error(`TESSARO_TODAY "${pinned}" is not a date (YYYY-MM-DD)`);
+    return pinned;
+  }
+  return new Date().toISOString().slice(0, 10);
+}
+
+/** The last day of the dataset: the service's today. */
+export const DATA_END = serviceToday();
+/** The dataset covers the two calendar years before today's and today's up to today. */
+export const LAST_YEAR = Number(DATA_END.slice(0, 4));
+export const FIRST_YEAR = LAST_YEAR - 2;
+/** Month (1 to 12) of today: the "current" month of the KPIs. */
+export const LAST_MONTH = Number(DATA_END.slice(5, 7));

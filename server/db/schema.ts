@@ -1,5 +1,11 @@
-/** Version of the generated dataset; a stored database of another version is generated again. */
-export const SCHEMA_VERSION = '3';
+import { DATA_END } from './catalog';
+
+/**
+ * Version of the generated dataset: its schema and generator (raised whenever either changes what a
+ * file holds) and the day it ends on. A stored database of another version (another schema or
+ * generator, or made on another day) is generated again.
+ */
+export const SCHEMA_VERSION = `6@${DATA_END}`;
 
 export const SCHEMA_SQL = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -99,9 +105,26 @@ CREATE VIEW movements AS
     FROM production_orders p JOIN items i ON i.id = p.item_id WHERE p.status = 'COMPLETATO';
 `;
 
-/** Indexes are built after the bulk insert, which is faster than keeping them up to date row by row. */
+/**
+ * Indexes that cover the KPI queries: each holds the columns its queries filter, group and sum, so that
+ * they are answered from the index alone, without reading the table's rows, and in the order they group
+ * by (year, month, channel), so no sort is needed. They are built after the bulk insert, which is faster
+ * than keeping them up to date row by row. ANALYZE (about 0.1 s of a generation) lets the planner pick
+ * them: without its statistics it takes narrower ones and is slower.
+ */
 export const INDEX_SQL = `
-CREATE INDEX ol_year_month ON order_lines (year, month);
-CREATE INDEX ol_agent ON order_lines (agent_id, year);
-CREATE INDEX pl_year ON purchase_lines (year, month);
+CREATE INDEX ol_year_month ON order_lines (year, month, channel, region_id, is_return, amount, cost);
+CREATE INDEX ol_date ON order_lines (date, region_id, family_id, amount, cost, is_return, order_id, customer_id);
+CREATE INDEX ol_agent ON order_lines (agent_id, year, month, amount);
+CREATE INDEX ol_year_agent ON order_lines (year, agent_id, item_id, date, is_return, amount, cost, order_id, customer_id);
+CREATE INDEX ol_customer ON order_lines (customer_id, date);
+CREATE INDEX ol_item ON order_lines (item_id, date);
+CREATE INDEX ol_moves ON order_lines (year, warehouse_id, month, is_return, cost, qty, date, item_id);
+CREATE INDEX pl_year ON purchase_lines (year, month, supplier_id, family_id, amount);
+CREATE INDEX pl_supplier ON purchase_lines (supplier_id, year, month);
+CREATE INDEX pl_po ON purchase_lines (po_id, item_id);
+CREATE INDEX po_status ON purchase_orders (status, expected_date);
+CREATE INDEX prod_start ON production_orders (start_date);
+CREATE INDEX prod_year ON production_orders (year, line_id, month);
+ANALYZE;
 `;

@@ -4,6 +4,7 @@ import {
   AGENTS,
   CHANNELS,
   CUSTOMER_PREFIXES,
+  DATA_END,
   FAMILIES,
   FIRST_YEAR,
   LAST_YEAR,
@@ -22,11 +23,51 @@ import { INDEX_SQL, SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 
 export const DEFAULT_SEED = 20240101;
 
+/**
+ * `count` places shared among indexes by weight, by largest remainders: each index gets the whole part
+ * of its share, and the places left go to the largest fractions (the lower index on a tie).
+ */
+export function apportion(count: number, weights: readonly number[]): number[] {
+  const total = weights.reduce((a, b) => a + b, 0);
+  if (count <= 0 || total <= 0) return [];
+  const shares = weights.map((w) => (count * w) / total);
+  const seats = shares.map(Math.floor);
+  let left = count - seats.reduce((a, b) => a + b, 0);
+  const order = shares
+    .map((s, i) => ({ i, rest: s - Math.floor(s) }))
+    .sort((a, b) => b.rest - a.rest || a.i - b.i);
+  for (const { i } of order) {
+    if (left-- <= 0) break;
+    seats[i]!++;
+  }
+  return seats.flatMap((n, i) => Array.from({ length: n }, () => i));
+}
+
 const DAY_MS = 86400000;
 const START_MS = Date.UTC(FIRST_YEAR, 0, 1);
-const DAY_COUNT = Math.round((Date.UTC(LAST_YEAR + 1, 0, 1) - START_MS) / DAY_MS);
+/** Days from the first of January of the first year to today, both included. */
+const DAY_COUNT = Math.round((Date.parse(`${DATA_END}T00:00:00Z`) - START_MS) / DAY_MS) + 1;
 
-const EASTER_MONDAYS = new Set(['2024-04-01', '2025-04-21', '2026-04-06']);
+/** Easter Monday of a year (anonymous Gregorian computus). */
+export function easterMonday(year: number): string {
+  const a = year % 19;
+  const b = Math.floor(year / 100);
+  const c = year % 100;
+  const d = Math.floor(b / 4);
+  const e = b % 4;
+  const f = Math.floor((b + 8) / 25);
+  const g = Math.floor((b - f + 1) / 3);
+  const h = (19 * a + b - d - g + 15) % 30;
+  const i = Math.floor(c / 4);
+  const k = c % 4;
+  const l = (32 + 2 * e + 2 * i - h - k) % 7;
+  const m = Math.floor((a + 11 * h + 22 * l) / 451);
+  const month = Math.floor((h + l - 7 * m + 114) / 31);
+  const day = ((h + l - 7 * m + 114) % 31) + 1;
+  return isoDay(Date.UTC(year, month - 1, day) + DAY_MS);
+}
+
+const EASTER_MONDAYS = new Set([0, 1, 2].map((k) => easterMonday(FIRST_YEAR + k)));
 const FIXED_HOLIDAYS = new Set([
   '01-01',
   '01-06',
@@ -246,9 +287,23 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       untilDay: number;
       warehouse: number;
     }[] = [];
-    for (let i = 0; i < 120; i++) {
-      const ch = CHANNELS[rnd.weighted(CHANNELS.map((c) => c.share))]!;
-      const regionIdx = rnd.weighted(regionWeights);
+    const CUSTOMER_COUNT = 120;
+    const channelOf = Array.from(
+      { length: CUSTOMER_COUNT },
+      () => CHANNELS[rnd.weighted(CHANNELS.map((c) => c.share))]!,
+    );
+    // The customers of each channel are spread over the regions by the regions' weights: drawn one by
+    // one, the few large retail chains, which make most of the revenue, would land anywhere, and a small
+    // region could outsell a large one several times over.
+    const regionOf: number[] = [];
+    for (const ch of CHANNELS) {
+      const mine = channelOf.flatMap((c, i) => (c.code === ch.code ? [i] : []));
+      const regions = rnd.shuffle(apportion(mine.length, regionWeights));
+      mine.forEach((customer, k) => (regionOf[customer] = regions[k]!));
+    }
+    for (let i = 0; i < CUSTOMER_COUNT; i++) {
+      const ch = channelOf[i]!;
+      const regionIdx = regionOf[i]!;
       const region = REGIONS[regionIdx]!;
       const regionProvinces = provinces.filter((p) => p.regionIdx === regionIdx);
       const province = rnd.pick(regionProvinces);
@@ -264,9 +319,16 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       const agentIdx = candidates[0]?.k ?? 0;
       agentLoad[agentIdx]!++;
       const r = rnd.next();
-      const sinceDay = r < 0.78 ? -1 : r < 0.9 ? rnd.int(366, 700) : rnd.int(731, 1000);
-      const untilDay = sinceDay < 0 && rnd.chance(0.06) ? rnd.int(400, 1000) : DAY_COUNT;
-      const base = ch.code === 'GDO' ? 2.4 : ch.code === 'HOR' ? 1 : 0.8;
+      // Early in the year the last span is short: a customer never starts or leaves after today.
+      const sinceDay = Math.min(
+        r < 0.78 ? -1 : r < 0.9 ? rnd.int(366, 700) : rnd.int(731, 1000),
+        DAY_COUNT - 1,
+      );
+      const leaves = sinceDay < 0 && rnd.chance(0.06);
+      const untilDay = leaves ? Math.min(rnd.int(400, 1000), DAY_COUNT) : DAY_COUNT;
+      // Sizes and, below, order frequencies and quantities give the retail chains about three fifths of
+      // the revenue, hotels and restaurants a third and the shops the rest, as at a food wholesaler.
+      const base = ch.code === 'GDO' ? 2.4 : ch.code === 'HOR' ? 1.5 : 1.2;
       const area = region.area;
       const warehouse = WAREHOUSES.findIndex((w) => w.serves.includes(area));
       customers.push({
@@ -451,7 +513,7 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
           if (chosen.has(item.id)) continue;
           chosen.add(item.id);
           const baseQty =
-            c.channel === 'GDO' ? rnd.int(6, 30) : c.channel === 'HOR' ? rnd.int(1, 8) : rnd.int(1, 5);
+            c.channel === 'GDO' ? rnd.int(4, 16) : c.channel === 'HOR' ? rnd.int(2, 12) : rnd.int(2, 8);
           const qty = Math.max(1, Math.round(baseQty * 1.35 * c.size * (item.unit === 'KG' ? 3 : 1)));
           const price = round2(
             item.price * (1 + 0.6 * (commodity(item.familyCode, day.year, day.month) - 1)) * channelPrice,
@@ -591,12 +653,11 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       const own = items.filter((it) => it.lineIdx === li);
       const backlog = new Map(own.map((it) => [it.id, 0]));
       let lineDay = 0;
-      const totalWeeks = weekCount + 3;
-      for (let week = 0; week < totalWeeks; week++) {
+      // No order starts after today: the ones still running on it are in progress.
+      for (let week = 0; week < weekCount && lineDay < DAY_COUNT; week++) {
         for (const it of own) {
           let d = 0;
-          const srcWeek = week < weekCount ? week : weekCount - 1 - (week - weekCount);
-          for (let wh = 0; wh < WAREHOUSES.length; wh++) d += demand[demandAt(it.id - 1, wh, srcWeek)]!;
+          for (let wh = 0; wh < WAREHOUSES.length; wh++) d += demand[demandAt(it.id - 1, wh, week)]!;
           backlog.set(it.id, (backlog.get(it.id) ?? 0) + d);
         }
         const ranked = [...own]
@@ -608,6 +669,7 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
           backlog.set(it.id, 0);
           lineDay = Math.max(lineDay, week * 7 + 1);
           while (lineDay < DAY_COUNT && days[lineDay]!.activity < 1) lineDay++;
+          if (lineDay >= DAY_COUNT) break;
           const startMs = START_MS + lineDay * DAY_MS;
           const yearIdx = Math.min(2, Math.floor(lineDay / 365));
           const plannedHours = round2(planned / line.rate);
@@ -623,11 +685,7 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
           let actual: number;
           let scrap: number;
           const yieldRate = rnd.range(0.9, 1.02) * [0.97, 0.99, 1.0][yearIdx]!;
-          if (lineDay >= DAY_COUNT) {
-            status = 'PIANIFICATO';
-            actual = 0;
-            scrap = 0;
-          } else if (endIdx >= DAY_COUNT) {
+          if (endIdx >= DAY_COUNT) {
             status = 'IN CORSO';
             actual = Math.round(planned * yieldRate * rnd.range(0.2, 0.7));
             scrap = Math.round(actual * rnd.range(0.005, 0.03));
@@ -650,8 +708,8 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
             actual,
             scrap,
             plannedHours,
-            status === 'PIANIFICATO' ? 0 : status === 'IN CORSO' ? round2(runHours * 0.5) : runHours,
-            status === 'PIANIFICATO' ? 0 : status === 'IN CORSO' ? round2(downtime * 0.5) : downtime,
+            status === 'IN CORSO' ? round2(runHours * 0.5) : runHours,
+            status === 'IN CORSO' ? round2(downtime * 0.5) : downtime,
             status,
           );
           lineDay += Math.max(1, Math.floor(durationDays / 2));

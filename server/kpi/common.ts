@@ -1,12 +1,14 @@
-import { DATA_END, FIRST_YEAR, LAST_YEAR, MONTHS, MONTHS_SHORT } from '../db/catalog';
+import { DATA_END, FIRST_YEAR, LAST_MONTH, LAST_YEAR, MONTHS, MONTHS_SHORT } from '../db/catalog';
 import type { Lang } from '../i18n';
 import type { ParamDef } from './args';
+import type { TreeNode } from './charts';
 import type { KpiContext } from './context';
 
+/** Series colours of the three years of the dataset, the current one strongest. */
 export const YEAR_COLORS: Record<number, string> = {
-  2024: '#B8B8DC',
-  2025: '#7F9CCB',
-  2026: '#3A7BD5',
+  [FIRST_YEAR]: '#B8B8DC',
+  [FIRST_YEAR + 1]: '#7F9CCB',
+  [LAST_YEAR]: '#3A7BD5',
 };
 export const BUDGET_COLOR = '#E8A33D';
 export const GOOD = '#2E9E5B';
@@ -100,4 +102,99 @@ export function yearBefore(iso: string): string {
   return `${y}${rest}`;
 }
 
-export { DATA_END, FIRST_YEAR, LAST_YEAR };
+export { DATA_END, FIRST_YEAR, LAST_MONTH, LAST_YEAR };
+
+/**
+ * The end of a gauge's scale: `max`, or past it in whole `step`s when a pointer goes further, as an
+ * ERP gauge widens for a KPI over its target.
+ */
+export function gaugeMax(values: number[], max: number, step: number): number {
+  const top = Math.max(max, ...values);
+  return top <= max ? max : Math.ceil(top / step) * step;
+}
+
+/** Pointers whose values a gauge of `span` shows apart: a later one too close to a kept one is left out. */
+export function distinctPointers<P extends { value: number }>(pointers: P[], span: number): P[] {
+  const kept: P[] = [];
+  for (const p of pointers) if (kept.every((k) => Math.abs(k.value - p.value) >= 0.03 * span)) kept.push(p);
+  return kept;
+}
+
+/** Most slices of a pie or donut a phone shows readably; the smallest beyond go into one "Others". */
+export const MAX_SLICES = 8;
+
+/** The largest slices, with the rest summed into one "Altri" / "Others" slice when there are too many. */
+export function topSlices<S extends { category: string; value: number; customColor?: string }>(
+  ctx: KpiContext,
+  slices: S[],
+  max = MAX_SLICES,
+): (S | { category: string; value: number; customColor: string })[] {
+  if (slices.length <= max) return slices;
+  const sorted = [...slices].sort((a, b) => b.value - a.value);
+  const rest = sorted.slice(max - 1).reduce((sum, s) => sum + s.value, 0);
+  return [...sorted.slice(0, max - 1), { category: others(ctx), value: rest, customColor: OTHERS_COLOR }];
+}
+
+export const OTHERS_COLOR = '#A0A4AB';
+export const others = (ctx: KpiContext) => ctx.t('Altri', 'Others');
+
+/** A YYYY-MM-DD date moved by whole days. */
+export function isoAddDays(iso: string, days: number): string {
+  return new Date(Date.parse(`${iso}T00:00:00Z`) + days * 86400000).toISOString().slice(0, 10);
+}
+
+/** Search filters over the two long master tables (120 customers, the whole article list). */
+export const customerParam: ParamDef = {
+  name: 'customer',
+  kind: 'text',
+  default: '',
+  lookup: 'customers',
+  take: 50,
+  caption: { it: 'Cliente', en: 'Customer' },
+};
+
+export const itemParam: ParamDef = {
+  name: 'item',
+  kind: 'text',
+  default: '',
+  lookup: 'items',
+  take: 50,
+  caption: { it: 'Articolo', en: 'Item' },
+};
+
+/** The id of an article or customer code; null for "all" (an empty code), -1 for a code that is not there. */
+export function codeId(ctx: KpiContext, table: 'items' | 'customers', code: string): number | null {
+  if (code === '') return null;
+  return ctx.q.one<{ id: number }>(`SELECT id FROM ${table} WHERE code = ?`, code)?.id ?? -1;
+}
+
+/** Most leaves of one treemap group (a child of the root) that a phone draws with readable tiles. */
+export const MAX_TREEMAP_LEAVES = 12;
+
+function leaves(node: TreeNode): TreeNode[] {
+  return node.children ? node.children.flatMap(leaves) : [node];
+}
+
+/**
+ * Keeps the largest leaves of every group of a treemap and gathers the others into one "Altri" /
+ * "Others" tile of that group, so that no group has more than `max` tiles.
+ */
+export function capTreemapGroups(ctx: KpiContext, root: TreeNode, max = MAX_TREEMAP_LEAVES): TreeNode {
+  const prune = (node: TreeNode, keep: Set<TreeNode>): TreeNode | null => {
+    if (!node.children) return keep.has(node) ? node : null;
+    const children = node.children.map((c) => prune(c, keep)).filter((c): c is TreeNode => c !== null);
+    return children.length > 0 ? { ...node, children } : null;
+  };
+  return {
+    ...root,
+    children: (root.children ?? []).map((group) => {
+      const all = leaves(group);
+      if (all.length <= max || !group.children) return group;
+      const sorted = [...all].sort((a, b) => (b.value ?? 0) - (a.value ?? 0));
+      const kept = new Set(sorted.slice(0, max - 1));
+      const rest = sorted.slice(max - 1).reduce((sum, l) => sum + (l.value ?? 0), 0);
+      const pruned = prune(group, kept) ?? { ...group, children: [] };
+      return { ...pruned, children: [...(pruned.children ?? []), { name: others(ctx), value: rest }] };
+    }),
+  };
+}

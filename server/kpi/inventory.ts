@@ -1,4 +1,4 @@
-import { FAMILIES, FLOOR_PLAN, WAREHOUSES, ZONES } from '../db/catalog';
+import { FAMILIES, FIRST_YEAR, FLOOR_PLAN, LAST_YEAR, WAREHOUSES, ZONES } from '../db/catalog';
 import { money, money2, num } from '../i18n';
 import type { Args } from './args';
 import {
@@ -16,7 +16,17 @@ import {
   type TreeNode,
   inThousandsOfEuro,
 } from './charts';
-import { BUDGET_COLOR, DATA_END, months, plain, yearParam } from './common';
+import {
+  BUDGET_COLOR,
+  capTreemapGroups,
+  codeId,
+  DATA_END,
+  dateParam,
+  itemParam,
+  months,
+  plain,
+  yearParam,
+} from './common';
 import { Where, type ActionDef, type KpiContext } from './context';
 
 const API = 'inventory/kpi';
@@ -69,14 +79,15 @@ function warehouseMap(ctx: KpiContext, args: Args) {
       posx: Math.round(z.x + z.w / 4),
       posy: Math.round(cy),
       value: Math.round(10 + 35 * Math.sqrt(r.value / maxValue)),
-      caption: `${z.code} ${num(ctx.lang, r.value / 1000)} k€`,
+      // The floor plan names the zones already: the caption is the figure alone.
+      caption: `${num(ctx.lang, r.value / 1000)} k€`,
       link,
     });
     pickPoints.push({
       posx: Math.round(z.x + (3 * z.w) / 4),
       posy: Math.round(cy),
       value: Math.round(8 + 30 * Math.sqrt(r.picks / maxPicks)),
-      caption: `${z.code} ${num(ctx.lang, r.picks)}`,
+      caption: num(ctx.lang, r.picks),
       link,
     });
   }
@@ -121,7 +132,7 @@ function zoneStock(ctx: KpiContext, args: Args) {
   }>(
     `SELECT i.code, i.description, i.unit, s.qty, s.min_qty, s.qty * i.cost AS value, s.picks_30d AS picks
        FROM stock s JOIN items i ON i.id = s.item_id JOIN zones z ON z.id = s.zone_id ${w.sql}
-      ORDER BY value DESC`,
+      ORDER BY value DESC, i.code`,
     ...w.params,
   );
   if (rows.length === 0) return noData();
@@ -172,7 +183,7 @@ function stockValueTree(ctx: KpiContext) {
     treemapChart(
       'stockValueTree',
       ctx.t('Valore delle giacenze per famiglia', 'Stock value by family'),
-      root,
+      capTreemapGroups(ctx, root),
     ),
   ]);
 }
@@ -185,7 +196,7 @@ function subfamilyStock(ctx: KpiContext, args: Args) {
   if (!sub) return noData();
   const rows = ctx.q.all<{ description: string; v: number }>(
     `SELECT i.description, SUM(s.qty * i.cost) AS v FROM stock s JOIN items i ON i.id = s.item_id
-      WHERE i.subfamily_id = ? GROUP BY i.id ORDER BY v DESC`,
+      WHERE i.subfamily_id = ? GROUP BY i.id ORDER BY v DESC, i.code`,
     sub.id,
   );
   if (rows.length === 0) return noData();
@@ -211,9 +222,9 @@ function belowMinimum(ctx: KpiContext, args: Args) {
     qty: number;
     min_qty: number;
   }>(
-    `SELECT i.code, i.description, wh.code AS wh, i.unit, s.qty, s.min_qty
+    `SELECT i.code, i.description, wh.city AS wh, i.unit, s.qty, s.min_qty
        FROM stock s JOIN items i ON i.id = s.item_id JOIN warehouses wh ON wh.id = s.warehouse_id ${w.sql}
-      ORDER BY s.qty * 1.0 / s.min_qty, i.code LIMIT 40`,
+      ORDER BY s.qty * 1.0 / s.min_qty, i.code, wh.code LIMIT 40`,
     ...w.params,
   );
   if (rows.length === 0) return noData();
@@ -223,7 +234,7 @@ function belowMinimum(ctx: KpiContext, args: Args) {
       'belowMinimum',
       ctx.t('Articoli sotto scorta minima', 'Items below minimum stock'),
       rows.map((r) => ({
-        caption: `${r.code} ${r.description} (${r.wh})`,
+        caption: `${r.description} · ${r.wh}`,
         value: `${num(L, r.qty)} / ${num(L, r.min_qty)} ${r.unit}`,
       })),
     ),
@@ -232,13 +243,17 @@ function belowMinimum(ctx: KpiContext, args: Args) {
 
 function movements(ctx: KpiContext, args: Args) {
   const year = args.int('year');
+  const w = new Where().add('m.year = ?', year).add('m.date <= ?', args.text('dateTo'));
+  const item = codeId(ctx, 'items', args.text('item'));
+  if (item !== null) w.add('m.item_id = ?', item);
   const rows = ctx.q.all<{ wh: string; month: number; inbound: number; outbound: number }>(
-    `SELECT wh.code AS wh, m.month,
-            SUM(CASE WHEN m.kind = 'SCA' THEN 0 ELSE m.value END) AS inbound,
-            SUM(CASE WHEN m.kind = 'SCA' THEN -m.value ELSE 0 END) AS outbound
-       FROM movements m JOIN warehouses wh ON wh.id = m.warehouse_id
-      WHERE m.year = ? GROUP BY wh.id, m.month`,
-    year,
+    // Grouped on the view alone: a join would make SQLite materialise the whole view first.
+    `SELECT (SELECT code FROM warehouses wh WHERE wh.id = g.warehouse_id) AS wh, g.month, g.inbound, g.outbound
+       FROM (SELECT m.warehouse_id, m.month,
+                    SUM(CASE WHEN m.kind = 'SCA' THEN 0 ELSE m.value END) AS inbound,
+                    SUM(CASE WHEN m.kind = 'SCA' THEN -m.value ELSE 0 END) AS outbound
+               FROM movements m ${w.sql} GROUP BY m.warehouse_id, m.month) g`,
+    ...w.params,
   );
   if (rows.length === 0) return noData();
   const inGroup = ctx.t('Carichi', 'Receipts');
@@ -252,6 +267,7 @@ function movements(ctx: KpiContext, args: Args) {
       series.push({
         name: `${group} ${w.code}`,
         group,
+        link: ctx.link(API, 'warehouseFamilies', { warehouse: w.code, year }),
         customColor: WAREHOUSE_SHADES[w.code]?.[shade],
         data: Array.from({ length: 12 }, (_, m) =>
           Math.round(rows.find((r) => r.wh === w.code && r.month === m + 1)?.[key] ?? 0),
@@ -271,11 +287,57 @@ function movements(ctx: KpiContext, args: Args) {
   ]);
 }
 
+/** A warehouse's receipts and shipments of a year by product family. */
+function warehouseFamilies(ctx: KpiContext, args: Args) {
+  const wh = WAREHOUSES.find((w) => w.code === args.text('warehouse'));
+  if (!wh) return noData();
+  const year = args.int('year');
+  const rows = ctx.q.all<{ family: number; inbound: number; outbound: number }>(
+    // Grouped by item on the view alone, then by family: a join would make SQLite materialise the view.
+    `SELECT (SELECT family_id FROM items i WHERE i.id = g.item_id) AS family,
+            SUM(g.inbound) AS inbound, SUM(g.outbound) AS outbound
+       FROM (SELECT m.item_id,
+                    SUM(CASE WHEN m.kind = 'SCA' THEN 0 ELSE m.value END) AS inbound,
+                    SUM(CASE WHEN m.kind = 'SCA' THEN -m.value ELSE 0 END) AS outbound
+               FROM movements m
+              WHERE m.year = ? AND m.warehouse_id = (SELECT id FROM warehouses WHERE code = ?)
+              GROUP BY m.item_id) g
+      GROUP BY family`,
+    year,
+    wh.code,
+  );
+  if (rows.length === 0) return noData();
+  const families = FAMILIES.map((f, i) => ({ f, r: rows.find((r) => r.family === i + 1) })).filter(
+    (x) => x.r,
+  );
+  return ok([
+    inThousandsOfEuro(
+      columnChart(
+        'warehouseFamilies',
+        ctx.t(`${wh.name}: movimenti ${year} per famiglia`, `${wh.name}: ${year} movements by family`),
+        families.map((x) => x.f[ctx.lang]),
+        [
+          {
+            name: ctx.t('Carichi', 'Receipts'),
+            data: families.map((x) => Math.round(x.r!.inbound)),
+            customColor: WAREHOUSE_SHADES[wh.code]?.[0],
+          },
+          {
+            name: ctx.t('Scarichi', 'Shipments'),
+            data: families.map((x) => Math.round(x.r!.outbound)),
+            customColor: WAREHOUSE_SHADES[wh.code]?.[1],
+          },
+        ],
+      ),
+    ),
+  ]);
+}
+
 /** ABC classes of the items by revenue, with their share of items and of stock. A background report. */
 function abcAnalysis(ctx: KpiContext, args: Args) {
   const year = args.int('year');
   const rows = ctx.q.all<{ id: number; revenue: number; cogs: number }>(
-    'SELECT item_id AS id, SUM(amount) AS revenue, SUM(cost) AS cogs FROM order_lines WHERE year = ? GROUP BY item_id ORDER BY revenue DESC',
+    'SELECT item_id AS id, SUM(amount) AS revenue, SUM(cost) AS cogs FROM order_lines WHERE year = ? GROUP BY item_id ORDER BY revenue DESC, item_id',
     year,
   );
   if (rows.length === 0) return noData();
@@ -332,6 +394,8 @@ function abcAnalysis(ctx: KpiContext, args: Args) {
           type: 'line',
         },
       ],
+      // A class's bars open the stock value by family.
+      ctx.link(API, 'stockValueTree'),
     ),
   ]);
 }
@@ -451,7 +515,20 @@ export const inventoryActions: ActionDef[] = [
     ],
     run: belowMinimum,
   },
-  { api: API, action: 'movements', dataset: 'inventory', params: [yearParam()], run: movements },
+  {
+    api: API,
+    action: 'warehouseFamilies',
+    dataset: 'inventory',
+    params: [plain('warehouse', 'text', 'MAG01'), plain('year', 'int', LAST_YEAR, FIRST_YEAR, LAST_YEAR)],
+    run: warehouseFamilies,
+  },
+  {
+    api: API,
+    action: 'movements',
+    dataset: 'inventory',
+    params: [yearParam(), dateParam('dateTo', DATA_END, 'Fino al', 'Up to'), itemParam],
+    run: movements,
+  },
   {
     api: API,
     action: 'abcAnalysis',

@@ -53,6 +53,7 @@ const LOOKUPS: LookupDef[] = [
     nameTitle: { it: 'Articolo', en: 'Item' },
     extraTitle: { it: 'Famiglia', en: 'Family' },
     localized: true,
+    demo: true,
   },
   {
     action: 'suppliers',

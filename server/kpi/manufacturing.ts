@@ -6,13 +6,17 @@ import {
   BAD,
   BUDGET_COLOR,
   change,
+  codeId,
   dateParam,
+  isoAddDays,
+  itemParam,
   DATA_END,
   GOOD,
   months,
   plain,
   trendImage,
   WARN,
+  yearBefore,
   yearParam,
 } from './common';
 import { Where, type ActionDef, type KpiContext } from './context';
@@ -62,6 +66,8 @@ function productionProgress(ctx: KpiContext, args: Args) {
         { name: ctx.t('Prodotto', 'Produced'), data: pick('actual'), customColor: '#3A7BD5' },
         { name: ctx.t('Scarti', 'Scrap'), data: pick('scrap'), customColor: BAD, type: 'line' },
       ],
+      // A month's bars open the year's output by line.
+      ctx.link(API, 'outputByLine', { year }),
     ),
   ]);
 }
@@ -87,29 +93,42 @@ const OEE_SQL = `SELECT SUM(p.run_hours) AS run, SUM(p.downtime_hours) AS down, 
                         SUM(p.scrap_qty) AS scrap, SUM(p.run_hours * l.rate) AS ideal
                    FROM production_orders p JOIN production_lines l ON l.id = p.line_id`;
 
+function plantOee(ctx: KpiContext, from: string, to: string, lineId?: number): Oee | null {
+  const w = new Where().add("p.status = 'COMPLETATO'").add('p.start_date BETWEEN ? AND ?', from, to);
+  if (lineId !== undefined) w.add('p.line_id = ?', lineId);
+  return oeeOf(ctx.q.one(`${OEE_SQL} ${w.sql}`, ...w.params));
+}
+
+/**
+ * The plant's OEE of the period and of the same period a year before: two pointers only when they
+ * differ visibly, else the current one alone. Each pointer drills into the lines of its period.
+ */
 function plantEfficiency(ctx: KpiContext, args: Args) {
   const from = args.text('dateFrom');
   const to = args.text('dateTo');
   if (from > to) return noData();
-  const year = Number(to.slice(0, 4)) > LAST_YEAR ? LAST_YEAR : Math.max(FIRST_YEAR, Number(to.slice(0, 4)));
-  const pointers = [];
-  for (const l of lines(ctx)) {
-    const r = ctx.q.one<{ run: number; down: number; actual: number; scrap: number; ideal: number }>(
-      `${OEE_SQL} WHERE p.line_id = ? AND p.status = 'COMPLETATO' AND p.start_date BETWEEN ? AND ?`,
-      l.id,
-      from,
-      to,
-    );
-    const o = oeeOf(r);
-    if (!o) continue;
+  const cur = plantOee(ctx, from, to);
+  if (!cur) return noData();
+  const pct1 = (o: Oee) => Math.round(o.oee * 1000) / 10;
+  const pointers = [
+    {
+      value: pct1(cur),
+      color: '#3A7BD5',
+      name: ctx.t('Periodo', 'Period'),
+      link: ctx.link(API, 'linesOee', { dateFrom: from, dateTo: to }),
+    },
+  ];
+  const prevFrom = yearBefore(from);
+  const prevTo = yearBefore(to);
+  const prev = prevFrom.slice(0, 4) >= String(FIRST_YEAR) ? plantOee(ctx, prevFrom, prevTo) : null;
+  if (prev && Math.abs(pct1(prev) - pct1(cur)) >= 3) {
     pointers.push({
-      value: Math.round(o.oee * 1000) / 10,
-      color: l.color,
-      name: lineName(ctx, l),
-      link: ctx.link(API, 'lineOee', { line: l.code, year }),
+      value: pct1(prev),
+      color: '#90E4FF',
+      name: ctx.t('Anno prima', 'A year before'),
+      link: ctx.link(API, 'linesOee', { dateFrom: prevFrom, dateTo: prevTo }),
     });
   }
-  if (pointers.length === 0) return noData();
   const period = `${shortDate(ctx.lang, from)} – ${shortDate(ctx.lang, to)}`;
   return ok([
     gaugeChart(
@@ -126,6 +145,38 @@ function plantEfficiency(ctx: KpiContext, args: Args) {
         ],
         pointers,
       },
+    ),
+  ]);
+}
+
+/** OEE and its three factors for each line over a period; a line's bars drill into its months. */
+function linesOee(ctx: KpiContext, args: Args) {
+  const from = args.text('dateFrom');
+  const to = args.text('dateTo');
+  if (from > to) return noData();
+  const found = lines(ctx)
+    .map((l) => ({ l, o: plantOee(ctx, from, to, l.id) }))
+    .filter((x): x is { l: LineRow; o: Oee } => x.o !== null);
+  if (found.length === 0) return noData();
+  const year = Math.max(FIRST_YEAR, Math.min(LAST_YEAR, Number(to.slice(0, 4))));
+  const period = `${shortDate(ctx.lang, from)} – ${shortDate(ctx.lang, to)}`;
+  const measures: (keyof Oee)[] = ['oee', 'availability', 'performance', 'quality'];
+  return ok([
+    columnChart(
+      'linesOee',
+      ctx.t(`OEE per linea % ${period}`, `OEE by line % ${period}`),
+      [
+        'OEE',
+        ctx.t('Disponibilità', 'Availability'),
+        ctx.t('Prestazioni', 'Performance'),
+        ctx.t('Qualità', 'Quality'),
+      ],
+      found.map((x) => ({
+        name: lineName(ctx, x.l),
+        data: measures.map((k) => Math.round(x.o[k] * 1000) / 10),
+        customColor: x.l.color,
+        link: ctx.link(API, 'lineOee', { line: x.l.code, year }),
+      })),
     ),
   ]);
 }
@@ -173,6 +224,8 @@ const STATUS = {
 function productionOrders(ctx: KpiContext, args: Args) {
   const w = new Where().add('p.start_date >= ?', args.text('dateFrom'));
   if (args.bool('onlyOpen')) w.add("p.status <> 'COMPLETATO'");
+  const item = codeId(ctx, 'items', args.text('item'));
+  if (item !== null) w.add('p.item_id = ?', item);
   const rows = ctx.q.all<{
     number: string;
     line: string;
@@ -365,6 +418,13 @@ export const manufacturingActions: ActionDef[] = [
   },
   {
     api: API,
+    action: 'linesOee',
+    dataset: 'manufacturing',
+    params: [plain('dateFrom', 'date', `${LAST_YEAR}-01-01`), plain('dateTo', 'date', DATA_END)],
+    run: linesOee,
+  },
+  {
+    api: API,
     action: 'lineOee',
     dataset: 'manufacturing',
     params: [plain('line', 'text', 'TOR'), plain('year', 'int', LAST_YEAR, FIRST_YEAR, LAST_YEAR)],
@@ -376,7 +436,9 @@ export const manufacturingActions: ActionDef[] = [
     dataset: 'manufacturing',
     params: [
       { name: 'onlyOpen', kind: 'bool', default: false, caption: { it: 'Solo aperti', en: 'Open only' } },
-      dateParam('dateFrom', `${LAST_YEAR}-10-01`, 'Inizio dal', 'Starting from'),
+      // The last quarter's orders: a phone's table of a few dozen rows.
+      dateParam('dateFrom', isoAddDays(DATA_END, -91), 'Inizio dal', 'Starting from'),
+      itemParam,
     ],
     run: productionOrders,
   },

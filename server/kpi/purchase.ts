@@ -15,7 +15,10 @@ import {
   BAD,
   BUDGET_COLOR,
   byMonth,
+  codeId,
   DATA_END,
+  dateParam,
+  itemParam,
   GOOD,
   months,
   plain,
@@ -50,12 +53,13 @@ function supplierShare(ctx: KpiContext, args: Args) {
   const year = args.int('year');
   const rows = ctx.q.all<{ code: string; name: string; v: number }>(
     `SELECT s.code, s.name, SUM(pl.amount) AS v FROM purchase_lines pl JOIN suppliers s ON s.id = pl.supplier_id
-      WHERE pl.year = ? GROUP BY s.id ORDER BY v DESC`,
+      WHERE pl.year = ? GROUP BY s.id ORDER BY v DESC, s.code`,
     year,
   );
   if (rows.length === 0) return noData();
-  const top = rows.slice(0, 8);
-  const rest = rows.slice(8).reduce((a, r) => a + r.v, 0);
+  // Seven suppliers and the others: a phone's pie reads eight slices at most.
+  const top = rows.slice(0, 7);
+  const rest = rows.slice(7).reduce((a, r) => a + r.v, 0);
   const slices = top.map((r, i) => ({
     category: r.name,
     value: Math.round(r.v),
@@ -66,7 +70,7 @@ function supplierShare(ctx: KpiContext, args: Args) {
     slices.push({
       category: ctx.t('Altri fornitori', 'Other suppliers'),
       value: Math.round(rest),
-      customColor: SUPPLIER_COLORS[8],
+      customColor: SUPPLIER_COLORS[7],
       link: ctx.link(API, 'monthlyPurchases'),
     });
   return ok([
@@ -178,7 +182,7 @@ function lateDeliveries(ctx: KpiContext, args: Args) {
     `SELECT po.number, s.name, po.expected_date, po.received_date,
             CAST(julianday(po.received_date) - julianday(po.expected_date) AS INTEGER) AS days, po.amount
        FROM purchase_orders po JOIN suppliers s ON s.id = po.supplier_id ${w.sql}
-      ORDER BY days DESC, po.date DESC LIMIT 200`,
+      ORDER BY days DESC, po.date DESC, po.number LIMIT 200`,
     ...w.params,
   );
   if (rows.length === 0) return noData();
@@ -208,8 +212,10 @@ function lateDeliveries(ctx: KpiContext, args: Args) {
 }
 
 function openOrders(ctx: KpiContext, args: Args) {
-  const w = new Where().add("po.status = 'APERTO'");
+  const w = new Where().add("po.status = 'APERTO'").add('po.date >= ?', args.text('dateFrom'));
   if (args.bool('onlyLate')) w.add('po.expected_date < ?', DATA_END);
+  const item = codeId(ctx, 'items', args.text('item'));
+  if (item !== null) w.add('po.id IN (SELECT po_id FROM purchase_lines WHERE item_id = ?)', item);
   const rows = ctx.q.all<{
     number: string;
     date: string;
@@ -267,24 +273,33 @@ function monthlyPurchases(ctx: KpiContext) {
   );
   return ok([
     inThousandsOfEuro(
-      columnChart('monthlyPurchases', ctx.t('Acquisti mensili', 'Monthly purchases'), months(ctx.lang), [
-        {
-          name: String(LAST_YEAR - 1),
-          data: byMonth(rows.filter((r) => r.year === LAST_YEAR - 1)),
-          customColor: YEAR_COLORS[LAST_YEAR - 1],
-        },
-        {
-          name: String(LAST_YEAR),
-          data: byMonth(rows.filter((r) => r.year === LAST_YEAR)),
-          customColor: YEAR_COLORS[LAST_YEAR],
-        },
-        {
-          name: ctx.t(`Costo del venduto ${LAST_YEAR}`, `Cost of goods sold ${LAST_YEAR}`),
-          data: byMonth(cogs),
-          customColor: BUDGET_COLOR,
-          type: 'line',
-        },
-      ]),
+      columnChart(
+        'monthlyPurchases',
+        ctx.t('Acquisti mensili', 'Monthly purchases'),
+        months(ctx.lang),
+        [
+          {
+            name: String(LAST_YEAR - 1),
+            data: byMonth(rows.filter((r) => r.year === LAST_YEAR - 1)),
+            customColor: YEAR_COLORS[LAST_YEAR - 1],
+            link: ctx.link(API, 'supplierShare', { year: LAST_YEAR - 1 }),
+          },
+          {
+            name: String(LAST_YEAR),
+            data: byMonth(rows.filter((r) => r.year === LAST_YEAR)),
+            customColor: YEAR_COLORS[LAST_YEAR],
+            link: ctx.link(API, 'supplierShare', { year: LAST_YEAR }),
+          },
+          {
+            name: ctx.t(`Costo del venduto ${LAST_YEAR}`, `Cost of goods sold ${LAST_YEAR}`),
+            data: byMonth(cogs),
+            customColor: BUDGET_COLOR,
+            type: 'line',
+          },
+        ],
+        // A bar opens this year's purchases by supplier.
+        ctx.link(API, 'supplierShare', { year: LAST_YEAR }),
+      ),
     ),
   ]);
 }
@@ -356,6 +371,8 @@ export const purchaseActions: ActionDef[] = [
     dataset: 'purchase',
     params: [
       { name: 'onlyLate', kind: 'bool', default: false, caption: { it: 'Solo in ritardo', en: 'Late only' } },
+      dateParam('dateFrom', `${FIRST_YEAR}-01-01`, 'Ordinati dal', 'Ordered from'),
+      itemParam,
     ],
     run: openOrders,
   },

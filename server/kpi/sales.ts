@@ -1,5 +1,5 @@
 import { AREAS, CHANNELS, FIRST_YEAR, LAST_YEAR } from '../db/catalog';
-import { money, money2, num, pct, shortDate } from '../i18n';
+import { delta, money, money2, num, pct, shortDate } from '../i18n';
 import type { Args } from './args';
 import {
   columnChart,
@@ -22,16 +22,26 @@ import {
   BAD,
   BUDGET_COLOR,
   byMonth,
+  capTreemapGroups,
+  change,
+  codeId,
+  customerParam,
   dateParam,
   DATA_END,
+  distinctPointers,
+  gaugeMax,
   GOOD,
+  isoAddDays,
+  LAST_MONTH,
   months,
   monthsShort,
   plain,
   regionParam,
+  topSlices,
   trendImage,
   WARN,
   YEAR_COLORS,
+  yearBefore,
   yearParam,
 } from './common';
 import { Where, type ActionDef, type KpiContext } from './context';
@@ -92,35 +102,52 @@ function monthlyRevenue(ctx: KpiContext, args: Args) {
   series.push({ name: `Budget ${LAST_YEAR}`, data: budget, customColor: BUDGET_COLOR, type: 'line' });
   const where = region ? ` · ${regionName(ctx, region)}` : '';
   const title = ctx.t(`Fatturato mensile${where}`, `Monthly revenue${where}`);
-  return ok([inThousandsOfEuro(columnChart('monthlyRevenue', title, months(ctx.lang), series))]);
+  // A press on a bar opens the days of the current month.
+  const days = ctx.link(API, 'dailyRevenue', { year: LAST_YEAR, month: LAST_MONTH, region });
+  return ok([inThousandsOfEuro(columnChart('monthlyRevenue', title, months(ctx.lang), series, days))]);
 }
 
+/** One month's days up to today, with the moving average of the last seven days (the month before counted). */
 function dailyRevenue(ctx: KpiContext, args: Args) {
   const year = args.int('year');
-  const rows = ctx.q.all<{ date: string; v: number }>(
-    'SELECT date, SUM(amount) AS v FROM order_lines WHERE year = ? GROUP BY date',
-    year,
+  const month = args.int('month');
+  const first = `${year}-${String(month).padStart(2, '0')}-01`;
+  if (first > DATA_END) return noData();
+  const monthEnd = isoAddDays(
+    month === 12 ? `${year + 1}-01-01` : `${year}-${String(month + 1).padStart(2, '0')}-01`,
+    -1,
   );
-  if (rows.length === 0) return noData();
+  const last = monthEnd < DATA_END ? monthEnd : DATA_END;
+  const w = new Where().add('date BETWEEN ? AND ?', isoAddDays(first, -6), last);
+  const rid = regionId(ctx, args.text('region'));
+  if (rid !== null) w.add('region_id = ?', rid);
+  const rows = ctx.q.all<{ date: string; v: number }>(
+    `SELECT date, SUM(amount) AS v FROM order_lines ${w.sql} GROUP BY date`,
+    ...w.params,
+  );
   const byDate = new Map(rows.map((r) => [r.date, r.v]));
   const categories: string[] = [];
   const daily: number[] = [];
+  const avg: number[] = [];
   const short = monthsShort(ctx.lang);
-  for (let ms = Date.UTC(year, 0, 1); ms < Date.UTC(year + 1, 0, 1); ms += 86400000) {
-    const iso = new Date(ms).toISOString().slice(0, 10);
-    categories.push(`${short[Number(iso.slice(5, 7)) - 1]} ${iso.slice(8)}`);
-    daily.push(Math.round(byDate.get(iso) ?? 0));
+  for (let day = first; day <= last; day = isoAddDays(day, 1)) {
+    categories.push(`${Number(day.slice(8))} ${short[month - 1]}`);
+    daily.push(Math.round(byDate.get(day) ?? 0));
+    let sum = 0;
+    for (let k = -6; k <= 0; k++) sum += byDate.get(isoAddDays(day, k)) ?? 0;
+    avg.push(Math.round(sum / 7));
   }
-  const avg = daily.map((_, i) => {
-    const from = Math.max(0, i - 6);
-    let s = 0;
-    for (let k = from; k <= i; k++) s += daily[k]!;
-    return Math.round(s / (i - from + 1));
+  if (daily.every((v) => v === 0)) return noData();
+  const region = args.text('region');
+  const link = ctx.link(API, 'familyShare', {
+    dateFrom: first,
+    dateTo: last,
+    region,
   });
-  const link = ctx.link(API, 'familyMix', { year, region: '' });
+  const name = `${months(ctx.lang)[month - 1]} ${year}${region ? ` · ${regionName(ctx, region)}` : ''}`;
   return ok([
     inThousandsOfEuro(
-      lineChart('dailyRevenue', ctx.t(`Fatturato giornaliero ${year}`, `Daily revenue ${year}`), categories, [
+      lineChart('dailyRevenue', ctx.t(`Fatturato giornaliero ${name}`, `Daily revenue ${name}`), categories, [
         { name: ctx.t('Fatturato del giorno', 'Daily revenue'), data: daily, customColor: '#5479A7', link },
         {
           name: ctx.t('Media mobile 7 giorni', '7-day moving average'),
@@ -138,19 +165,24 @@ function familySlices(ctx: KpiContext, from: string, to: string, region: string)
   const rid = regionId(ctx, region);
   if (rid !== null) w.add('ol.region_id = ?', rid);
   const rows = ctx.q.all<{ code: string; name_it: string; name_en: string; color: string; v: number }>(
-    `SELECT f.code, f.name_it, f.name_en, f.color, SUM(ol.amount) AS v
-       FROM order_lines ol JOIN families f ON f.id = ol.family_id ${w.sql}
-      GROUP BY f.id ORDER BY v DESC`,
+    // Summed before the join: joined first, the lines would be searched once per family.
+    `SELECT f.code, f.name_it, f.name_en, f.color, g.v
+       FROM (SELECT ol.family_id, SUM(ol.amount) AS v FROM order_lines ol ${w.sql} GROUP BY ol.family_id) g
+       JOIN families f ON f.id = g.family_id
+      ORDER BY g.v DESC, f.code`,
     ...w.params,
   );
-  return rows
-    .filter((r) => r.v > 0)
-    .map((r) => ({
-      category: ctx.lang === 'it' ? r.name_it : r.name_en,
-      value: Math.round(r.v),
-      customColor: r.color,
-      link: ctx.link(API, 'familyItems', { family: r.code, dateFrom: from, dateTo: to, region }),
-    }));
+  return topSlices(
+    ctx,
+    rows
+      .filter((r) => r.v > 0)
+      .map((r) => ({
+        category: ctx.lang === 'it' ? r.name_it : r.name_en,
+        value: Math.round(r.v),
+        customColor: r.color,
+        link: ctx.link(API, 'familyItems', { family: r.code, dateFrom: from, dateTo: to, region }),
+      })),
+  );
 }
 
 function familyShare(ctx: KpiContext, args: Args) {
@@ -188,7 +220,7 @@ function familyItems(ctx: KpiContext, args: Args) {
   const rows = ctx.q.all<{ description: string; v: number; m: number }>(
     `SELECT i.description, SUM(ol.amount) AS v, SUM(ol.amount - ol.cost) AS m
        FROM order_lines ol JOIN items i ON i.id = ol.item_id ${w.sql}
-      GROUP BY i.id ORDER BY v DESC LIMIT 10`,
+      GROUP BY i.id ORDER BY v DESC, i.code LIMIT 10`,
     ...w.params,
   );
   if (rows.length === 0) return noData();
@@ -219,18 +251,23 @@ function channelName(ctx: KpiContext, code: string): string {
 }
 
 function channelQuarters(ctx: KpiContext) {
-  const rows = ctx.q.all<{ year: number; q: number; channel: string; v: number }>(
-    `SELECT year, (month - 1) / 3 AS q, channel, SUM(amount) AS v FROM order_lines
-      WHERE year >= ? GROUP BY year, q, channel`,
+  // Months in the index's order, gathered into quarters here: grouping by the quarter in SQL would sort
+  // every line of two years first.
+  const rows = ctx.q.all<{ year: number; month: number; channel: string; v: number }>(
+    `SELECT year, month, channel, SUM(amount) AS v FROM order_lines
+      WHERE year >= ? GROUP BY year, month, channel`,
     LAST_YEAR - 1,
   );
   if (rows.length === 0) return noData();
+  const quarters = new Map<string, number>();
+  for (const r of rows) {
+    const key = `${r.year} ${Math.floor((r.month - 1) / 3)} ${r.channel}`;
+    quarters.set(key, (quarters.get(key) ?? 0) + r.v);
+  }
   const series: Series[] = [];
   for (const [yi, year] of [LAST_YEAR - 1, LAST_YEAR].entries()) {
     for (const ch of CHANNELS) {
-      const data = [0, 1, 2, 3].map((q) =>
-        Math.round(rows.find((r) => r.year === year && r.q === q && r.channel === ch.code)?.v ?? 0),
-      );
+      const data = [0, 1, 2, 3].map((q) => Math.round(quarters.get(`${year} ${q} ${ch.code}`) ?? 0));
       series.push({
         name: `${ch[ctx.lang]} ${year}`,
         data,
@@ -257,8 +294,10 @@ function channelQuarters(ctx: KpiContext) {
 
 function customerList(ctx: KpiContext, name: string, title: string, w: Where) {
   const rows = ctx.q.all<{ name: string; city: string; v: number }>(
-    `SELECT c.name, c.city, SUM(ol.amount) AS v FROM order_lines ol JOIN customers c ON c.id = ol.customer_id
-      ${w.sql} GROUP BY c.id ORDER BY v DESC LIMIT 15`,
+    `SELECT c.name, c.city, g.v
+       FROM (SELECT ol.customer_id, SUM(ol.amount) AS v FROM order_lines ol ${w.sql} GROUP BY ol.customer_id) g
+       JOIN customers c ON c.id = g.customer_id
+      ORDER BY g.v DESC, c.code LIMIT 15`,
     ...w.params,
   );
   if (rows.length === 0) return noData();
@@ -284,42 +323,76 @@ function channelCustomers(ctx: KpiContext, args: Args) {
   );
 }
 
+/** Areas holding their regions: some twenty tiles a phone draws readably; a region opens its provinces. */
 function geoTreemap(ctx: KpiContext, args: Args) {
   const year = args.int('year');
-  const rows = ctx.q.all<{ area: string; region: string; province: string; pcode: string; v: number }>(
-    `SELECT r.area, r.name AS region, p.name AS province, p.code AS pcode, SUM(ol.amount) AS v
-       FROM order_lines ol JOIN provinces p ON p.id = ol.province_id JOIN regions r ON r.id = ol.region_id
-      WHERE ol.year = ? GROUP BY p.id HAVING v > 0 ORDER BY v DESC`,
+  const rows = ctx.q.all<{ area: string; code: string; region: string; v: number }>(
+    `SELECT r.area, r.code, r.name AS region, SUM(ol.amount) AS v
+       FROM order_lines ol JOIN regions r ON r.id = ol.region_id
+      WHERE ol.year = ? GROUP BY r.id HAVING v > 0 ORDER BY v DESC, r.code`,
     year,
   );
   if (rows.length === 0) return noData();
   const root: TreeNode = { name: ctx.t('Italia', 'Italy'), children: [] };
   for (const area of AREAS) {
-    const inArea = rows.filter((r) => r.area === area.code);
-    if (inArea.length === 0) continue;
-    const regions: TreeNode[] = [];
-    for (const r of inArea) {
-      let node = regions.find((n) => n.name === r.region);
-      if (!node) {
-        node = { name: r.region, children: [] };
-        regions.push(node);
-      }
-      node.children!.push({
-        name: r.province,
+    const regions: TreeNode[] = rows
+      .filter((r) => r.area === area.code)
+      .map((r) => ({
+        name: r.region,
         value: Math.round(r.v),
-        link: ctx.link(API, 'provinceCustomers', { province: r.pcode, year }),
-      });
-    }
-    root.children!.push({ name: area[ctx.lang], children: regions });
+        link: ctx.link(API, 'regionProvinces', { region: r.code, year }),
+      }));
+    if (regions.length > 0) root.children!.push({ name: area[ctx.lang], children: regions });
   }
   return ok([
     treemapChart(
       'geoTreemap',
-      ctx.t(`Fatturato per area e provincia ${year}`, `Revenue by area and province ${year}`),
-      root,
+      ctx.t(`Fatturato per area e regione ${year}`, `Revenue by area and region ${year}`),
+      capTreemapGroups(ctx, root),
     ),
   ]);
 }
+
+/** A region's revenue by province; a province's slice opens its best customers. */
+function regionProvinces(ctx: KpiContext, args: Args) {
+  const rid = regionId(ctx, args.text('region'));
+  if (rid === null || rid < 0) return noData();
+  const year = args.int('year');
+  const rows = ctx.q.all<{ code: string; name: string; v: number }>(
+    `SELECT p.code, p.name, SUM(ol.amount) AS v FROM order_lines ol JOIN provinces p ON p.id = ol.province_id
+      WHERE ol.region_id = ? AND ol.year = ? GROUP BY p.id HAVING v > 0 ORDER BY v DESC, p.code`,
+    rid,
+    year,
+  );
+  if (rows.length === 0) return noData();
+  const name = regionName(ctx, args.text('region'));
+  return ok([
+    pieChart(
+      'regionProvinces',
+      ctx.t(`Fatturato ${name} per provincia ${year}`, `${name} revenue by province ${year}`),
+      topSlices(
+        ctx,
+        rows.map((r, i) => ({
+          category: r.name,
+          value: Math.round(r.v),
+          customColor: PROVINCE_COLORS[i % PROVINCE_COLORS.length],
+          link: ctx.link(API, 'provinceCustomers', { province: r.code, year }),
+        })),
+      ),
+    ),
+  ]);
+}
+
+const PROVINCE_COLORS = [
+  '#3D5E89',
+  '#23ACD9',
+  '#7474A2',
+  '#E8A33D',
+  '#4FA36B',
+  '#B2B2D6',
+  '#D7263D',
+  '#90E4FF',
+];
 
 function provinceCustomers(ctx: KpiContext, args: Args) {
   const province = ctx.q.one<{ id: number; name: string }>(
@@ -338,8 +411,10 @@ function provinceCustomers(ctx: KpiContext, args: Args) {
 }
 
 function orderLines(ctx: KpiContext, args: Args) {
-  const w = new Where().add('ol.date >= ?', args.text('dateFrom'));
+  const w = new Where().add('ol.date BETWEEN ? AND ?', args.text('dateFrom'), args.text('dateTo'));
   if (args.bool('onlyReturns')) w.add('ol.is_return = 1');
+  const customer = codeId(ctx, 'customers', args.text('customer'));
+  if (customer !== null) w.add('ol.customer_id = ?', customer);
   const rows = ctx.q.all<{
     date: string;
     number: string;
@@ -366,10 +441,10 @@ function orderLines(ctx: KpiContext, args: Args) {
       ctx.t("Righe d'ordine", 'Order lines'),
       [
         { id: 'date', caption: ctx.t('Data', 'Date'), width: 1 },
-        { id: 'number', caption: ctx.t('Documento', 'Document'), width: 1 },
-        { id: 'customer', caption: ctx.t('Cliente', 'Customer'), width: 2 },
         { id: 'item', caption: ctx.t('Articolo', 'Item'), width: 2 },
+        { id: 'customer', caption: ctx.t('Cliente', 'Customer'), width: 2 },
         { id: 'qty', caption: ctx.t('Quantità', 'Quantity'), width: 1 },
+        { id: 'number', caption: ctx.t('Documento', 'Document'), width: 1 },
         { id: 'price', caption: ctx.t('Prezzo', 'Price'), width: 1 },
         { id: 'discount', caption: ctx.t('Sconto', 'Discount'), width: 1 },
         { id: 'amount', caption: ctx.t('Importo', 'Amount'), width: 1 },
@@ -388,35 +463,45 @@ function orderLines(ctx: KpiContext, args: Args) {
   ]);
 }
 
-function marginOf(ctx: KpiContext, year: number): number {
+function marginOf(ctx: KpiContext, from: string, to: string): number {
   const r = ctx.q.one<{ v: number; c: number }>(
-    'SELECT SUM(amount) AS v, SUM(cost) AS c FROM order_lines WHERE year = ?',
-    year,
+    'SELECT SUM(amount) AS v, SUM(cost) AS c FROM order_lines WHERE date BETWEEN ? AND ?',
+    from,
+    to,
   );
   return r && r.v > 0 ? ((r.v - r.c) / r.v) * 100 : 0;
 }
 
+/** The gross margin of the year to date on a gauge, with the same days of the year before when apart. */
 function grossMargin(ctx: KpiContext) {
-  const now = marginOf(ctx, LAST_YEAR);
-  const before = marginOf(ctx, LAST_YEAR - 1);
-  const diff = now - before;
-  const L = ctx.lang;
+  const from = `${LAST_YEAR}-01-01`;
+  const now = Math.round(marginOf(ctx, from, DATA_END) * 10) / 10;
+  if (now === 0) return noData();
+  const before = Math.round(marginOf(ctx, yearBefore(from), yearBefore(DATA_END)) * 10) / 10;
+  const max = gaugeMax([now, before], 50, 10);
+  const link = ctx.link(API, 'marginMonthly');
   return ok([
-    textGauge(
+    gaugeChart(
       'grossMargin',
-      ctx.t(`Margine lordo ${LAST_YEAR}`, `Gross margin ${LAST_YEAR}`),
+      ctx.t(`Margine lordo % ${LAST_YEAR} a oggi`, `Gross margin % ${LAST_YEAR} to date`),
       {
-        description: ctx.t(`Margine lordo ${LAST_YEAR}`, `Gross margin ${LAST_YEAR}`),
-        value: pct(L, now),
-        image: { raw: ctx.image('kpi-chart.png') },
+        min: 0,
+        max,
+        majorUnit: 10,
+        ranges: [
+          { from: 0, to: 15, color: BAD },
+          { from: 15, to: 20, color: WARN },
+          { from: 20, to: max, color: GOOD },
+        ],
+        pointers: distinctPointers(
+          [
+            { value: now, color: '#3A7BD5', name: String(LAST_YEAR), link },
+            { value: before, color: '#90E4FF', name: String(LAST_YEAR - 1), link },
+          ],
+          max,
+        ),
       },
-      {
-        description: ctx.t(`rispetto al ${LAST_YEAR - 1}`, `compared with ${LAST_YEAR - 1}`),
-        value: `${diff >= 0 ? '+' : '−'}${num(L, Math.abs(diff), 1)} pt`,
-        customColor: diff >= 0 ? GOOD : BAD,
-        image: trendImage(ctx, diff),
-      },
-      ctx.link(API, 'marginMonthly'),
+      link,
     ),
   ]);
 }
@@ -444,12 +529,140 @@ function marginMonthly(ctx: KpiContext) {
   ]);
 }
 
-/** Six charts of the current year at a glance. */
+interface YearToDate {
+  revenue: number;
+  cost: number;
+  orders: number;
+  customers: number;
+}
+
+function yearToDate(ctx: KpiContext, from: string, to: string): YearToDate {
+  const r = ctx.q.one<{ revenue: number | null; cost: number | null; orders: number; customers: number }>(
+    `SELECT SUM(amount) AS revenue, SUM(cost) AS cost,
+            COUNT(DISTINCT CASE WHEN is_return = 0 THEN order_id END) AS orders,
+            COUNT(DISTINCT customer_id) AS customers
+       FROM order_lines WHERE date BETWEEN ? AND ?`,
+    from,
+    to,
+  );
+  return {
+    revenue: r?.revenue ?? 0,
+    cost: r?.cost ?? 0,
+    orders: r?.orders ?? 0,
+    customers: r?.customers ?? 0,
+  };
+}
+
+/**
+ * The current year up to today at a glance, as text gauges (a phone shows them as one list): each
+ * compared with the same days of the year before.
+ */
 function overview(ctx: KpiContext) {
+  const L = ctx.lang;
+  const from = `${LAST_YEAR}-01-01`;
+  const cur = yearToDate(ctx, from, DATA_END);
+  if (cur.orders === 0) return noData();
+  const prev = yearToDate(ctx, yearBefore(from), yearBefore(DATA_END));
+  // Short texts: a text gauge's lines are one line each on a phone.
+  const since = String(LAST_YEAR);
+  const versus = ctx.t(`su ${LAST_YEAR - 1} a pari data`, `vs ${LAST_YEAR - 1} to date`);
+  const compared = (now: number, before: number) => ({
+    description: versus,
+    value: delta(L, change(now, before)),
+    customColor: now >= before ? GOOD : BAD,
+    image: trendImage(ctx, change(now, before)),
+  });
+  const margin = (f: YearToDate) => (f.revenue > 0 ? ((f.revenue - f.cost) / f.revenue) * 100 : 0);
+  const budgetRows = ctx.q.all<{ month: number; v: number }>(
+    'SELECT month, amount AS v FROM budget WHERE year = ? AND month <= ?',
+    LAST_YEAR,
+    LAST_MONTH,
+  );
+  // The budget of the days gone by: whole months, and the share of today's month already elapsed.
+  const day = Number(DATA_END.slice(8));
+  const monthDays = new Date(Date.UTC(LAST_YEAR, LAST_MONTH, 0)).getUTCDate();
+  const budget = budgetRows.reduce(
+    (sum, r) => sum + (r.month < LAST_MONTH ? r.v : (r.v * day) / monthDays),
+    0,
+  );
+  const reached = budget > 0 ? (cur.revenue / budget) * 100 : 0;
+  return ok([
+    textGauge(
+      'overviewRevenue',
+      ctx.t('Fatturato', 'Revenue'),
+      {
+        description: `${ctx.t('Fatturato', 'Revenue')} ${since}`,
+        value: money(L, cur.revenue),
+        image: { raw: ctx.image('kpi-chart.png') },
+      },
+      compared(cur.revenue, prev.revenue),
+      ctx.link(API, 'monthlyRevenue', { region: '', netOfReturns: true }),
+    ),
+    textGauge(
+      'overviewBudget',
+      ctx.t('Budget raggiunto', 'Budget reached'),
+      {
+        description: ctx.t(`Budget raggiunto ${since}`, `Budget reached ${since}`),
+        value: pct(L, reached),
+        image: { raw: ctx.image('kpi-chart.png') },
+      },
+      {
+        description: ctx.t('budget a oggi', 'budget to date'),
+        value: money(L, budget),
+        customColor: reached >= 100 ? GOOD : reached >= 95 ? WARN : BAD,
+      },
+      ctx.link(API, 'monthlyRevenue', { region: '', netOfReturns: true }),
+    ),
+    textGauge(
+      'overviewMargin',
+      ctx.t('Margine lordo', 'Gross margin'),
+      {
+        description: `${ctx.t('Margine lordo', 'Gross margin')} ${since}`,
+        value: pct(L, margin(cur)),
+        image: { raw: ctx.image('kpi-chart.png') },
+      },
+      {
+        description: versus,
+        value: `${margin(cur) >= margin(prev) ? '+' : '−'}${num(L, Math.abs(margin(cur) - margin(prev)), 1)} pt`,
+        customColor: margin(cur) >= margin(prev) ? GOOD : BAD,
+        image: trendImage(ctx, margin(cur) - margin(prev)),
+      },
+      ctx.link(API, 'marginMonthly'),
+    ),
+    textGauge(
+      'overviewOrders',
+      ctx.t('Ordini', 'Orders'),
+      {
+        description: `${ctx.t('Ordini', 'Orders')} ${since}`,
+        value: num(L, cur.orders),
+        image: { raw: ctx.image('kpi-box.png') },
+      },
+      compared(cur.orders, prev.orders),
+      ctx.link(API, 'channelQuarters'),
+    ),
+    textGauge(
+      'overviewCustomers',
+      ctx.t('Clienti attivi', 'Active customers'),
+      {
+        description: `${ctx.t('Clienti attivi', 'Active customers')} ${since}`,
+        value: num(L, cur.customers),
+        image: { raw: ctx.image('kpi-people.png') },
+      },
+      compared(cur.customers, prev.customers),
+      ctx.link(API, 'geoTreemap', { year: LAST_YEAR }),
+    ),
+  ]);
+}
+
+/**
+ * Six charts of different kinds in one answer, which a phone cannot show: offered only by the test
+ * menu, for the app's tests of an answer it must refuse.
+ */
+function overviewCharts(ctx: KpiContext) {
   const L = ctx.lang;
   const year = LAST_YEAR;
   const channelRows = ctx.q.all<{ channel: string; v: number }>(
-    'SELECT channel, SUM(amount) AS v FROM order_lines WHERE year = ? GROUP BY channel ORDER BY v DESC',
+    'SELECT channel, SUM(amount) AS v FROM order_lines WHERE year = ? GROUP BY channel ORDER BY v DESC, channel',
     year,
   );
   const pie = pieChart(
@@ -534,7 +747,27 @@ export const salesActions: ActionDef[] = [
     ],
     run: monthlyRevenue,
   },
-  { api: API, action: 'dailyRevenue', dataset: 'sales', params: [yearParam(true)], run: dailyRevenue },
+  {
+    api: API,
+    action: 'dailyRevenue',
+    dataset: 'sales',
+    demo: true,
+    params: [
+      yearParam(true),
+      {
+        name: 'month',
+        kind: 'int',
+        default: LAST_MONTH,
+        min: 1,
+        max: 12,
+        range: true,
+        mandatory: true,
+        caption: { it: 'Mese', en: 'Month' },
+      },
+      regionParam,
+    ],
+    run: dailyRevenue,
+  },
   {
     api: API,
     action: 'familyShare',
@@ -579,6 +812,13 @@ export const salesActions: ActionDef[] = [
   { api: API, action: 'geoTreemap', dataset: 'sales', params: [yearParam()], run: geoTreemap },
   {
     api: API,
+    action: 'regionProvinces',
+    dataset: 'sales',
+    params: [plain('region', 'text', 'EMR'), plain('year', 'int', LAST_YEAR, FIRST_YEAR, LAST_YEAR)],
+    run: regionProvinces,
+  },
+  {
+    api: API,
     action: 'provinceCustomers',
     dataset: 'sales',
     params: [plain('province', 'text', ''), plain('year', 'int', LAST_YEAR, FIRST_YEAR, LAST_YEAR)],
@@ -590,7 +830,9 @@ export const salesActions: ActionDef[] = [
     dataset: 'sales',
     params: [
       dateParam('dateFrom', `${LAST_YEAR}-01-01`, 'Dal', 'From'),
+      dateParam('dateTo', DATA_END, 'Al', 'To'),
       { name: 'onlyReturns', kind: 'bool', default: false, caption: { it: 'Solo resi', en: 'Returns only' } },
+      customerParam,
       {
         name: 'rows',
         kind: 'int',
@@ -606,4 +848,5 @@ export const salesActions: ActionDef[] = [
   { api: API, action: 'grossMargin', dataset: 'sales', demo: true, params: [], run: grossMargin },
   { api: API, action: 'marginMonthly', dataset: 'sales', demo: true, params: [], run: marginMonthly },
   { api: API, action: 'overview', dataset: 'sales', params: [], run: overview },
+  { api: API, action: 'overviewCharts', dataset: 'sales', params: [], run: overviewCharts },
 ];

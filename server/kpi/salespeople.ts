@@ -29,6 +29,11 @@ import {
   yearBefore,
   yearParam,
   agentParam,
+  codeId,
+  customerParam,
+  distinctPointers,
+  itemParam,
+  gaugeMax,
 } from './common';
 import { Where, type ActionDef, type KpiContext } from './context';
 
@@ -71,7 +76,7 @@ function areaAgents(ctx: KpiContext, args: Args) {
             (SELECT amount FROM agent_targets t WHERE t.agent_id = a.id AND t.year = ?) AS target
        FROM agents a JOIN order_lines ol ON ol.agent_id = a.id
       WHERE a.area = ? AND ol.year IN (?, ?)
-      GROUP BY a.id ORDER BY cur DESC`,
+      GROUP BY a.id ORDER BY cur DESC, a.code`,
     year,
     year - 1,
     year,
@@ -141,20 +146,25 @@ function agentTarget(ctx: KpiContext, args: Args) {
       link: ctx.link(API, 'agentMonthly', { agent: agent.code, year: year - 1 }),
     });
   }
+  const max = gaugeMax(
+    pointers.map((p) => p.value),
+    140,
+    20,
+  );
   return ok([
     gaugeChart(
       'agentTarget',
       ctx.t(`Obiettivo ${agent.name} ${year} (%)`, `${agent.name} ${year} target (%)`),
       {
         min: 0,
-        max: 140,
+        max,
         majorUnit: 20,
         ranges: [
           { from: 0, to: 70, color: BAD },
           { from: 70, to: 90, color: WARN },
-          { from: 90, to: 140, color: GOOD },
+          { from: 90, to: max, color: GOOD },
         ],
-        pointers,
+        pointers: distinctPointers(pointers, max),
       },
     ),
   ]);
@@ -203,8 +213,11 @@ function agentMonthly(ctx: KpiContext, args: Args) {
   ]);
 }
 
-function agentRanking(ctx: KpiContext) {
+function agentRanking(ctx: KpiContext, args: Args) {
   const year = LAST_YEAR;
+  const itemId = codeId(ctx, 'items', args.text('item'));
+  // The year before up to the same day, so that the change compares like with like.
+  const prevEnd = yearBefore(DATA_END);
   const rows = ctx.q.all<{
     code: string;
     name: string;
@@ -217,32 +230,44 @@ function agentRanking(ctx: KpiContext) {
   }>(
     `SELECT a.code, a.name, a.area,
             SUM(CASE WHEN ol.year = ? THEN ol.amount ELSE 0 END) AS cur,
-            SUM(CASE WHEN ol.year = ? THEN ol.amount ELSE 0 END) AS prev,
+            SUM(CASE WHEN ol.year = ? AND ol.date <= ? THEN ol.amount ELSE 0 END) AS prev,
             SUM(CASE WHEN ol.year = ? THEN ol.cost ELSE 0 END) AS cost,
             COUNT(DISTINCT CASE WHEN ol.year = ? AND ol.is_return = 0 THEN ol.order_id END) AS orders,
             COUNT(DISTINCT CASE WHEN ol.year = ? THEN ol.customer_id END) AS customers
        FROM agents a JOIN order_lines ol ON ol.agent_id = a.id
-      WHERE ol.year IN (?, ?) GROUP BY a.id ORDER BY cur DESC`,
+      WHERE ol.year IN (?, ?) ${itemId === null ? '' : 'AND ol.item_id = ?'}
+      GROUP BY a.id HAVING cur > 0 ORDER BY cur DESC, a.code`,
     year,
     year - 1,
+    prevEnd,
     year,
     year,
     year,
     year,
     year - 1,
+    ...(itemId === null ? [] : [itemId]),
   );
   if (rows.length === 0) return noData();
   const L = ctx.lang;
   return ok([
     tableChart(
       'agentRanking',
-      ctx.t(`Classifica agenti ${year}`, `Sales agent ranking ${year}`),
+      itemId === null
+        ? ctx.t(`Classifica agenti ${year}`, `Sales agent ranking ${year}`)
+        : ctx.t(
+            `Classifica agenti ${year}: ${args.text('item')}`,
+            `Sales agent ranking ${year}: ${args.text('item')}`,
+          ),
       [
         { id: 'rank', caption: '#', width: 1 },
         { id: 'agent', caption: ctx.t('Agente', 'Agent'), width: 2 },
         { id: 'area', caption: ctx.t('Area', 'Area'), width: 1 },
         { id: 'revenue', caption: ctx.t('Fatturato', 'Revenue'), width: 2 },
-        { id: 'change', caption: ctx.t(`Var. su ${year - 1}`, `vs ${year - 1}`), width: 1 },
+        {
+          id: 'change',
+          caption: ctx.t(`Var. su ${year - 1} a pari data`, `vs ${year - 1} to date`),
+          width: 1,
+        },
         { id: 'margin', caption: ctx.t('Margine %', 'Margin %'), width: 1 },
         { id: 'orders', caption: ctx.t('Ordini', 'Orders'), width: 1 },
         { id: 'customers', caption: ctx.t('Clienti', 'Customers'), width: 1 },
@@ -268,9 +293,16 @@ interface PeriodFigures {
   newCustomers: number;
 }
 
-function periodFigures(ctx: KpiContext, agentId: number | null, from: string, to: string): PeriodFigures {
+function periodFigures(
+  ctx: KpiContext,
+  agentId: number | null,
+  from: string,
+  to: string,
+  customerId: number | null = null,
+): PeriodFigures {
   const w = new Where().add('date BETWEEN ? AND ?', from, to);
   if (agentId !== null) w.add('agent_id = ?', agentId);
+  if (customerId !== null) w.add('customer_id = ?', customerId);
   const r = ctx.q.one<{ revenue: number | null; orders: number; customers: number }>(
     `SELECT SUM(amount) AS revenue, COUNT(DISTINCT CASE WHEN is_return = 0 THEN order_id END) AS orders,
             COUNT(DISTINCT customer_id) AS customers FROM order_lines ${w.sql}`,
@@ -278,6 +310,7 @@ function periodFigures(ctx: KpiContext, agentId: number | null, from: string, to
   );
   const cw = new Where().add('since BETWEEN ? AND ?', from, to);
   if (agentId !== null) cw.add('agent_id = ?', agentId);
+  if (customerId !== null) cw.add('id = ?', customerId);
   const fresh = ctx.q.one<{ n: number }>(`SELECT COUNT(*) AS n FROM customers ${cw.sql}`, ...cw.params);
   return {
     revenue: r?.revenue ?? 0,
@@ -294,11 +327,17 @@ function agentIndicators(ctx: KpiContext, args: Args) {
   const from = args.text('dateFrom');
   const to = DATA_END;
   if (from > to) return noData();
-  const cur = periodFigures(ctx, agent?.id ?? null, from, to);
-  const prev = periodFigures(ctx, agent?.id ?? null, yearBefore(from), yearBefore(to));
+  const customer = args.text('customer');
+  const customerId = codeId(ctx, 'customers', customer);
+  const cur = periodFigures(ctx, agent?.id ?? null, from, to, customerId);
+  const prev = periodFigures(ctx, agent?.id ?? null, yearBefore(from), yearBefore(to), customerId);
   if (cur.orders === 0) return noData();
   const L = ctx.lang;
-  const who = agent ? agent.name : ctx.t('Tutti gli agenti', 'All agents');
+  const customerName =
+    customerId === null
+      ? null
+      : ctx.q.one<{ name: string }>('SELECT name FROM customers WHERE id = ?', customerId)?.name;
+  const who = customerName ?? (agent ? agent.name : ctx.t('Tutti gli agenti', 'All agents'));
   const since = ctx.t(`dal ${shortDate(L, from)}`, `since ${shortDate(L, from)}`);
   const versus = ctx.t("sull'anno precedente", 'on the year before');
   const gauge = (
@@ -375,9 +414,10 @@ function topCustomers(ctx: KpiContext, args: Args) {
   const year = args.int('year');
   const w = new Where().add('ol.year = ?', year);
   if (agent) w.add('ol.agent_id = ?', agent.id);
+  if (args.bool('onlyNew')) w.add('c.since >= ?', `${year}-01-01`);
   const rows = ctx.q.all<{ name: string; city: string; v: number }>(
     `SELECT c.name, c.city, SUM(ol.amount) AS v FROM order_lines ol JOIN customers c ON c.id = ol.customer_id
-      ${w.sql} GROUP BY c.id ORDER BY v DESC LIMIT 15`,
+      ${w.sql} GROUP BY c.id ORDER BY v DESC, c.code LIMIT 15`,
     ...w.params,
   );
   if (rows.length === 0) return noData();
@@ -415,19 +455,32 @@ export const salespeopleActions: ActionDef[] = [
     params: [plain('agent', 'text', 'AG01'), plain('year', 'int', LAST_YEAR, FIRST_YEAR, LAST_YEAR)],
     run: agentMonthly,
   },
-  { api: API, action: 'agentRanking', dataset: 'sales', demo: true, params: [], run: agentRanking },
+  { api: API, action: 'agentRanking', dataset: 'sales', demo: true, params: [itemParam], run: agentRanking },
   {
     api: API,
     action: 'agentIndicators',
     dataset: 'sales',
-    params: [agentParam(false, ''), dateParam('dateFrom', `${LAST_YEAR}-01-01`, 'Dal', 'From')],
+    params: [
+      agentParam(false, ''),
+      dateParam('dateFrom', `${LAST_YEAR}-01-01`, 'Dal', 'From'),
+      customerParam,
+    ],
     run: agentIndicators,
   },
   {
     api: API,
     action: 'topCustomers',
     dataset: 'sales',
-    params: [agentParam(false, ''), yearParam()],
+    params: [
+      agentParam(false, ''),
+      yearParam(),
+      {
+        name: 'onlyNew',
+        kind: 'bool',
+        default: false,
+        caption: { it: 'Solo nuovi clienti', en: 'New customers only' },
+      },
+    ],
     run: topCustomers,
   },
 ];

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ErrorInfo, type ReactElement } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
@@ -9,12 +8,12 @@ import { checkConfig } from '../api/config';
 import { DeviceHelper } from '../theme/DeviceHelper';
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import { AppAlertHost } from './AppAlert';
-import { createAppNavigator } from './AppNavigator';
+import { clearAreaRequestState, createAppNavigator, preloadAreas } from './AppNavigator';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
-import { loadAppFonts } from './fonts';
+import { FIRST_SCREEN_FACES, firstScreenFaces, loadFontFaces, loadRemainingFonts } from './fonts';
 import { OfflineNotice } from './OfflineNotice';
-import { createQueryClient } from './queryClient';
 import { RootErrorFallback } from './RootErrorFallback';
+import { registerServiceWorker } from './serviceWorker';
 import { runStartup } from './startup';
 import { statusBarSettings } from './statusBar';
 
@@ -33,11 +32,14 @@ function useStartup(): Started | null {
   useEffect(() => {
     let live = true;
     void (async () => {
-      await loadAppFonts();
+      // The faces every first screen uses load beside the start-up sequence; the first route may add some.
+      const fonts = loadFontFaces(FIRST_SCREEN_FACES);
       let result: Started;
       try {
         checkConfig();
         const outcome = await runStartup();
+        await fonts;
+        await loadFontFaces(firstScreenFaces(outcome.firstRoute));
         result = {
           kind: 'routes',
           routes: createAppNavigator(
@@ -49,6 +51,7 @@ function useStartup(): Started | null {
           ),
         };
       } catch (error) {
+        await fonts;
         result = { kind: 'configError', message: error instanceof Error ? error.message : String(error) };
       }
       if (live) setStarted(result);
@@ -58,7 +61,16 @@ function useStartup(): Started | null {
     };
   }, []);
   useEffect(() => {
-    if (started) hideSplash();
+    if (!started) return;
+    hideSplash();
+    // What the first screen did not need, once it is up: the other faces, the signed-in area's code (so
+    // that a sign-in opens it at once) and, in the browser, the service worker that keeps the app offline.
+    const later = setTimeout(() => {
+      void loadRemainingFonts();
+      if (started.kind === 'routes') preloadAreas();
+      registerServiceWorker();
+    }, 0);
+    return () => clearTimeout(later);
   }, [started]);
   return started;
 }
@@ -83,25 +95,21 @@ function logRootError(error: unknown, info: ErrorInfo): void {
   console.error('The app stopped on an error:', error, info.componentStack);
 }
 
-const queryClient = createQueryClient();
-
-/** The root screen: the look, request state and a last error boundary around the start-up and the routes. */
+/** The root screen: the look and a last error boundary around the start-up and the routes. */
 export function AppRoot() {
   const [run, setRun] = useState(0);
   return (
     <ThemeProvider>
-      <QueryClientProvider client={queryClient}>
-        <ErrorBoundary
-          FallbackComponent={RootErrorFallback}
-          onError={logRootError}
-          onReset={() => {
-            queryClient.clear();
-            setRun((n) => n + 1);
-          }}
-        >
-          <AppContent key={run} />
-        </ErrorBoundary>
-      </QueryClientProvider>
+      <ErrorBoundary
+        FallbackComponent={RootErrorFallback}
+        onError={logRootError}
+        onReset={() => {
+          clearAreaRequestState();
+          setRun((n) => n + 1);
+        }}
+      >
+        <AppContent key={run} />
+      </ErrorBoundary>
     </ThemeProvider>
   );
 }

@@ -4,21 +4,15 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  PhoneAppNavigator,
-  PhoneDemoNavigator,
-  TabletAppNavigator,
-  TabletDemoNavigator,
-} from '../screens/navigation';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { MaintenanceScreen } from '../screens/signin/MaintenanceScreen';
 import type { AppTheme } from '../theme/appTheme';
 import { useTheme } from '../theme/ThemeProvider';
 import { linking } from './linking';
+import { createRouteSwitchNavigator } from './RouteSwitchNavigator';
 import {
   AppNavigationContext,
   chooseFirstRoute,
@@ -37,11 +31,52 @@ export interface AreaNavigators {
   TabletDemoNavigator: ComponentType<AppRouteProps>;
 }
 
+interface AreasModule extends AreaNavigators {
+  clearRequestState(): void;
+}
+
+let areasModule: Promise<AreasModule> | undefined;
+let loadedAreas: AreasModule | undefined;
+
+/**
+ * The signed-in and demo areas (navigators, report pages, charts, dialogs, request state) are a chunk of
+ * their own, loaded when an area is first shown or ahead of that by `preloadAreas`: the login screen
+ * evaluates only what it draws.
+ */
+function loadAreas(): Promise<AreasModule> {
+  areasModule ??= import('./areas').then(
+    (module) => {
+      loadedAreas = module;
+      return module;
+    },
+    (error: unknown) => {
+      // The next load tries again; a screen that was waiting hands the error to its error boundary.
+      areasModule = undefined;
+      throw error;
+    },
+  );
+  return areasModule;
+}
+
+/** Starts loading the areas' code in the background (after the first screen, so a sign-in opens at once). */
+export function preloadAreas(): void {
+  loadAreas().catch(() => undefined);
+}
+
+/** Forgets the areas' request state, when their code has been loaded (the root starts again). */
+export function clearAreaRequestState(): void {
+  loadedAreas?.clearRequestState();
+}
+
+function lazyArea(name: keyof AreaNavigators): ComponentType<AppRouteProps> {
+  return lazy(async () => ({ default: (await loadAreas())[name] }));
+}
+
 const areas: AreaNavigators = {
-  PhoneAppNavigator,
-  PhoneDemoNavigator,
-  TabletAppNavigator,
-  TabletDemoNavigator,
+  PhoneAppNavigator: lazyArea('PhoneAppNavigator'),
+  PhoneDemoNavigator: lazyArea('PhoneDemoNavigator'),
+  TabletAppNavigator: lazyArea('TabletAppNavigator'),
+  TabletDemoNavigator: lazyArea('TabletDemoNavigator'),
 };
 
 function navigationTheme(theme: AppTheme): Theme {
@@ -59,7 +94,7 @@ function navigationTheme(theme: AppTheme): Theme {
 
 const documentTitle = { formatter: () => 'Tessaro' };
 
-const Root = createStackNavigator<RootStackParamList>();
+const Root = createRouteSwitchNavigator<RootStackParamList>();
 
 /** A top-level screen: the switch's handle as its `navigation` prop, in a view tests can find. */
 function routeScreen(route: AppRouteName, Screen: ComponentType<AppRouteProps>): ComponentType {
@@ -67,7 +102,9 @@ function routeScreen(route: AppRouteName, Screen: ComponentType<AppRouteProps>):
     const navigation = useAppNavigation();
     return (
       <View style={styles.route} testID={`route-${route}`}>
-        <Screen navigation={navigation} />
+        <Suspense fallback={null}>
+          <Screen navigation={navigation} />
+        </Suspense>
       </View>
     );
   }
@@ -116,7 +153,7 @@ export function AppSwitch({ initialRoute, tablet }: AppSwitchProps) {
   return (
     <AppNavigationContext.Provider value={handle}>
       <NavigationContainer linking={linking} theme={navTheme} documentTitle={documentTitle}>
-        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>{screen}</Root.Navigator>
+        <Root.Navigator>{screen}</Root.Navigator>
       </NavigationContainer>
     </AppNavigationContext.Provider>
   );

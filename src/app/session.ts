@@ -1,7 +1,7 @@
 import { DashboardApi } from '../api/DashboardApi';
 import { Language } from '../api/Language';
 import { Translator } from '../i18n/Translator';
-import { setDateLocale } from '../i18n/dates';
+import { setDateLocale } from '../i18n/dateLocale';
 import { DbManager } from '../store/DbManager';
 import { setDarkMode } from '../theme/darkMode';
 

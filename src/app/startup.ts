@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { DashboardApi } from '../api/DashboardApi';
 import { Menu } from '../screens/navigation/Menu';
 import { DbManager } from '../store/DbManager';
@@ -75,6 +77,18 @@ export async function runStartup(): Promise<StartupOutcome> {
       if (code === 401 || code === 403) forceLogin = true;
       menu = [];
     }
+  }
+  if (
+    maintenance &&
+    signedIn &&
+    menu instanceof Menu &&
+    Platform.OS === 'web' &&
+    !(await api.checkInternet())
+  ) {
+    // The web app opened without a network (its files come from its service worker) and the menu came
+    // from the store: show the signed-in area from the stored answers, as a running app does when the
+    // network drops. A service that is down while the network is up still means maintenance.
+    maintenance = false;
   }
   return outcome(menu, signedIn, maintenance, forceLogin);
 }

@@ -4,3 +4,4 @@ import './fixtures/pie';
 import './fixtures/tiles';
 import './fixtures/columns';
 import './fixtures/cards';
+import './fixtures/filters';

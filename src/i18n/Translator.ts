@@ -1,11 +1,10 @@
-import { getLocales } from 'expo-localization';
-
 import { cataloguesByLocale, type Catalogue } from './catalogues';
+import { deviceLanguageTag } from './deviceLanguage';
 
 /** The language tag of the device's first preferred locale ("en" when the platform gives none). */
 export function deviceLocale(): string {
   try {
-    const tag = getLocales()[0]?.languageTag;
+    const tag = deviceLanguageTag();
     return typeof tag === 'string' && tag !== '' ? tag : 'en';
   } catch {
     return 'en';
@@ -26,8 +25,22 @@ export function localesToTry(locale: string, defaultLocale = 'en'): string[] {
 }
 
 class TranslatorImpl {
-  /** The current locale: at load the device's, later a stored app language. */
-  locale: string = deviceLocale();
+  private current: string | undefined;
+
+  /**
+   * The current locale: the device's until a stored app language replaces it. The device's is read when
+   * first needed, not at load: asking the platform for its locales is not free, and the bundle's start
+   * should not wait for it.
+   */
+  get locale(): string {
+    this.current ??= deviceLocale();
+    return this.current;
+  }
+
+  set locale(code: string) {
+    this.current = code;
+  }
+
   readonly defaultLocale = 'en';
   readonly fallbacks = true;
   private readonly catalogues: Readonly<Record<string, Catalogue>> = cataloguesByLocale;

@@ -1,4 +1,5 @@
 /** The two translation catalogues of the app and the locale codes under which they are found. */
+import { settingsEnglish } from './settingsTexts';
 
 export type Catalogue = Readonly<Record<string, string>>;
 
@@ -63,6 +64,7 @@ export const english: Catalogue = {
   Demo: 'Demo',
   'Passa alla modalità Demo': 'ENTER IN DEMO MODE',
   'Prova subito tutte le funzionalità dell’app': 'Whole app at your disposal.',
+  ...settingsEnglish,
 };
 
 /** Keys whose Italian text differs from the key itself. */

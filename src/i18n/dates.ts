@@ -15,43 +15,11 @@ import 'dayjs/locale/ru';
 import 'dayjs/locale/sl';
 import 'dayjs/locale/tr';
 
+import { getDateLocale } from './dateLocale';
+
+export { dateLocales, getDateLocale, setDateLocale } from './dateLocale';
+
 dayjs.extend(localizedFormat);
-
-/** Date-formatting locales shipped with the app (the languages the service offers). */
-export const dateLocales: readonly string[] = [
-  'en',
-  'it',
-  'bg',
-  'de',
-  'el',
-  'es',
-  'fr',
-  'hr',
-  'hu',
-  'pl',
-  'pt',
-  'ro',
-  'ru',
-  'sl',
-  'tr',
-];
-
-let dateLocale = 'en';
-
-/**
- * Sets the date formatter's locale from an app language: its first two characters, lower-cased. A language
- * without a shipped locale formats dates in English. Returns the locale in force.
- */
-export function setDateLocale(appLanguage: string | null | undefined): string {
-  const code = typeof appLanguage === 'string' ? appLanguage.slice(0, 2).toLowerCase() : '';
-  dateLocale = dateLocales.includes(code) ? code : 'en';
-  dayjs.locale(dateLocale);
-  return dateLocale;
-}
-
-export function getDateLocale(): string {
-  return dateLocale;
-}
 
 /**
  * Formats a date (a Date, an ISO text or a time in milliseconds) in the date locale, by default in the long
@@ -60,7 +28,5 @@ export function getDateLocale(): string {
 export function formatDate(value: Date | string | number, format = 'LL'): string {
   const d = dayjs(value);
   if (!d.isValid()) return '';
-  return d.locale(dateLocale).format(format);
+  return d.locale(getDateLocale()).format(format);
 }
-
-setDateLocale('en');

@@ -43,6 +43,17 @@ export class FilterDefinition {
     this.mandatory = mandatory === true;
     this.hidden = hidden === true;
   }
+
+  /** A picker's report: the value the service expects and its display text (null: show the value). */
+  choose(value: unknown, showValue: string | null | undefined): void {
+    this.currentValue = value;
+    this.showValue = showValue;
+  }
+
+  /** The panel's reset: no value; the display text stays until the next choice. */
+  clearValue(): void {
+    this.currentValue = null;
+  }
 }
 
 /** The picker kind of an argument: "bool" a toggle, "date"/"Date" a date, with a range a range, else search. */

@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
 
 import {
+  batchText,
   bindable,
+  OnceTask,
   SerialQueue,
   type DriverFactory,
   type SqlDriver,
@@ -17,6 +19,7 @@ import {
 class BetterSqliteConnection {
   private db: Database.Database | undefined;
   readonly queue = new SerialQueue();
+  readonly setup = new OnceTask();
 
   constructor(private readonly filename: string) {}
 
@@ -39,6 +42,7 @@ class BetterSqliteConnection {
   close(): void {
     this.db?.close();
     this.db = undefined;
+    this.setup.reset();
   }
 }
 
@@ -64,6 +68,22 @@ export class BetterSqliteDriver implements SqlDriver {
   async open(): Promise<void> {
     await this.connection.queue.run(async () => {
       void this.connection.handle;
+    });
+  }
+
+  prepare(task: () => Promise<void>): Promise<void> {
+    return this.connection.setup.run(task);
+  }
+
+  batch(statements: readonly string[]): Promise<void> {
+    return this.connection.queue.run(async () => {
+      const db = this.connection.handle;
+      try {
+        db.exec(batchText(statements));
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      }
     });
   }
 

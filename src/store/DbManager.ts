@@ -8,8 +8,10 @@
  * or change the default for every later `new DbManager()` with `DbManager.setDefaultDriverFactory`.
  *
  * No operation raises: a failure writes a debug line and is reported through the result (false, an empty
- * record or an empty list), as each operation says. Every write is one transaction; every value is a bound
- * parameter. Handles made from one factory share one connection and see each other's committed writes.
+ * record or an empty list), as each operation says. Every write is one transaction (a single statement is
+ * one on its own, SQLite's autocommit, which spares a device or the browser's worker two round trips);
+ * every value is a bound parameter. Handles made from one factory share one connection and see each
+ * other's committed writes.
  */
 import { config } from '../api/config';
 import { debugLog } from '../api/debugLog';
@@ -224,13 +226,11 @@ export class DbManager {
     try {
       const record = new Settings(settings as Record<string, unknown>);
       requireFields('Settings', record, { dataLanguage: 'string', appLanguage: 'string' });
-      await this.db().transaction((tx) =>
-        tx.run(
-          `INSERT INTO "Settings" ("settingsId", "dataLanguage", "appLanguage") VALUES (?, ?, ?)
-           ON CONFLICT ("settingsId") DO UPDATE SET
-             "dataLanguage" = excluded."dataLanguage", "appLanguage" = excluded."appLanguage"`,
-          [SETTINGS_ID, record.dataLanguage, record.appLanguage],
-        ),
+      await this.db().run(
+        `INSERT INTO "Settings" ("settingsId", "dataLanguage", "appLanguage") VALUES (?, ?, ?)
+         ON CONFLICT ("settingsId") DO UPDATE SET
+           "dataLanguage" = excluded."dataLanguage", "appLanguage" = excluded."appLanguage"`,
+        [SETTINGS_ID, record.dataLanguage, record.appLanguage],
       );
       return undefined;
     } catch (error) {
@@ -266,13 +266,23 @@ export class DbManager {
       // `column` is one of two constant names. With no settings record yet, the other language takes the
       // current locale, as a new record would.
       const fresh = new Settings({ [column]: code });
-      await this.db().transaction((tx) =>
-        tx.run(
+      await this.db().transaction(async (tx) => {
+        if (column === 'dataLanguage') {
+          // The stored answers are in the service's old language, and revalidation by time alone would
+          // keep them: a new data language drops them, so the next start asks for every answer anew.
+          const rows = await tx.all<{ dataLanguage: string }>(
+            'SELECT "dataLanguage" FROM "Settings" WHERE "settingsId" = ?',
+            [SETTINGS_ID],
+          );
+          if (rows[0] !== undefined && rows[0].dataLanguage !== code)
+            await tx.run('DELETE FROM "CacheApiCall"');
+        }
+        await tx.run(
           `INSERT INTO "Settings" ("settingsId", "dataLanguage", "appLanguage") VALUES (?, ?, ?)
            ON CONFLICT ("settingsId") DO UPDATE SET "${column}" = excluded."${column}"`,
           [SETTINGS_ID, fresh.dataLanguage, fresh.appLanguage],
-        ),
-      );
+        );
+      });
       return true;
     } catch (error) {
       fail(`update ${column}`, error);
@@ -312,12 +322,10 @@ export class DbManager {
     try {
       if (typeof value !== 'boolean') throw new Error('DarkMode.darkMode is required (boolean)');
       const record = new DarkMode({ darkMode: value });
-      await this.db().transaction((tx) =>
-        tx.run(
-          `INSERT INTO "DarkMode" ("darkModeId", "darkMode") VALUES (?, ?)
-           ON CONFLICT ("darkModeId") DO UPDATE SET "darkMode" = excluded."darkMode"`,
-          [DARK_MODE_ID, record.darkMode ? 1 : 0],
-        ),
+      await this.db().run(
+        `INSERT INTO "DarkMode" ("darkModeId", "darkMode") VALUES (?, ?)
+         ON CONFLICT ("darkModeId") DO UPDATE SET "darkMode" = excluded."darkMode"`,
+        [DARK_MODE_ID, record.darkMode ? 1 : 0],
       );
       return true;
     } catch (error) {
@@ -337,11 +345,9 @@ export class DbManager {
         chartFilters: 'string',
         original: 'boolean',
       });
-      await this.db().transaction((tx) =>
-        tx.run(
-          'INSERT INTO "ChartVariant" ("key", "chartName", "chartFilters", "original") VALUES (?, ?, ?, ?)',
-          [record.key, record.chartName, record.chartFilters, record.original ? 1 : 0],
-        ),
+      await this.db().run(
+        'INSERT INTO "ChartVariant" ("key", "chartName", "chartFilters", "original") VALUES (?, ?, ?, ?)',
+        [record.key, record.chartName, record.chartFilters, record.original ? 1 : 0],
       );
       return true;
     } catch (error) {
@@ -396,17 +402,50 @@ export class DbManager {
   async deleteChartVariant(variant: ChartVariantInput): Promise<boolean> {
     try {
       const record = new ChartVariant(variant as Record<string, unknown>);
-      const result = await this.db().transaction((tx) =>
-        tx.run(
-          `DELETE FROM "ChartVariant" WHERE rowid = (
-             SELECT rowid FROM "ChartVariant" WHERE "chartName" = ? AND "key" = ? ORDER BY rowid LIMIT 1)`,
-          [record.chartName, record.key],
-        ),
+      const result = await this.db().run(
+        `DELETE FROM "ChartVariant" WHERE rowid = (
+           SELECT rowid FROM "ChartVariant" WHERE "chartName" = ? AND "key" = ? ORDER BY rowid LIMIT 1)`,
+        [record.chartName, record.key],
       );
       return result.changes > 0;
     } catch (error) {
       fail('deleteChartVariant', error);
       return false;
+    }
+  }
+
+  /**
+   * Replaces the variant `current` by `edited` in one transaction: the first record with the current
+   * variant's name and key is deleted and the edited one written with that record's `original` flag.
+   * "missing" when no such record exists (nothing changes), "failed" when the write is refused (the
+   * transaction is rolled back, so the current variant stays stored), "replaced" otherwise.
+   */
+  async replaceChartVariant(
+    current: ChartVariantInput,
+    edited: ChartVariantInput,
+  ): Promise<'replaced' | 'missing' | 'failed'> {
+    try {
+      const old = new ChartVariant(current as Record<string, unknown>);
+      const next = new ChartVariant(edited as Record<string, unknown>);
+      requireFields('ChartVariant', next, { chartName: 'string', chartFilters: 'string' });
+      return await this.db().transaction(async (tx) => {
+        const rows = await tx.all<{ id: number; original: number }>(
+          `SELECT rowid AS "id", "original" FROM "ChartVariant" WHERE "chartName" = ? AND "key" = ?
+           ORDER BY rowid LIMIT 1`,
+          [old.chartName, old.key],
+        );
+        const row = rows[0];
+        if (!row) return 'missing';
+        await tx.run('DELETE FROM "ChartVariant" WHERE rowid = ?', [row.id]);
+        await tx.run(
+          'INSERT INTO "ChartVariant" ("key", "chartName", "chartFilters", "original") VALUES (?, ?, ?, ?)',
+          [next.key, next.chartName, next.chartFilters, row.original === 1 ? 1 : 0],
+        );
+        return 'replaced';
+      });
+    } catch (error) {
+      fail('replaceChartVariant', error);
+      return 'failed';
     }
   }
 
@@ -434,15 +473,13 @@ export class DbManager {
       requireFields('CacheApiCall', { path, check }, { path: 'string', check: 'string' });
       const key = generateKeyHash(path, params);
       const timestamp = new Date().toISOString();
-      await this.db().transaction((tx) =>
-        tx.run(
-          `INSERT INTO "CacheApiCall" ("key", "value", "timestamp", "path", "params", "headers", "check")
-           VALUES (?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT ("key") DO UPDATE SET
-             "value" = excluded."value", "timestamp" = excluded."timestamp", "path" = excluded."path",
-             "params" = excluded."params", "headers" = excluded."headers", "check" = excluded."check"`,
-          [key, value, timestamp, path, paramsText, headersText, check],
-        ),
+      await this.db().run(
+        `INSERT INTO "CacheApiCall" ("key", "value", "timestamp", "path", "params", "headers", "check")
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT ("key") DO UPDATE SET
+           "value" = excluded."value", "timestamp" = excluded."timestamp", "path" = excluded."path",
+           "params" = excluded."params", "headers" = excluded."headers", "check" = excluded."check"`,
+        [key, value, timestamp, path, paramsText, headersText, check],
       );
     } catch (error) {
       fail('setApiCache', error);

@@ -4,7 +4,15 @@ import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../api/debugLog';
-import { SerialQueue, type DriverFactory, type SqlDriver, type SqlExecutor, type SqlValue } from './driver';
+import {
+  batchText,
+  OnceTask,
+  SerialQueue,
+  type DriverFactory,
+  type SqlDriver,
+  type SqlExecutor,
+  type SqlValue,
+} from './driver';
 
 /** The app's one database file, at expo-sqlite's default location. */
 export const DATABASE_NAME = 'tessaro.db';
@@ -40,12 +48,18 @@ async function applyKey(db: SQLite.SQLiteDatabase, key: string): Promise<void> {
   await db.execAsync(`PRAGMA key = "x'${key}'"`);
 }
 
-/** Opens the file and checks that it can be read (a wrong key or a damaged file fails here). */
+/**
+ * Opens the file; with a key, checks that it can be read (a wrong key fails here). A file without a key is
+ * first read by the store's schema check, which fails in the same way on a damaged file; in the browser
+ * every statement is a round trip to the worker, so it is not read twice.
+ */
 async function openChecked(key: string | undefined): Promise<SQLite.SQLiteDatabase> {
   const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
   try {
-    if (key) await applyKey(db, key);
-    await db.getAllAsync('SELECT count(*) AS n FROM sqlite_master');
+    if (key) {
+      await applyKey(db, key);
+      await db.getAllAsync('SELECT count(*) AS n FROM sqlite_master');
+    }
     return db;
   } catch (error) {
     await db.closeAsync().catch(() => undefined);
@@ -72,17 +86,29 @@ async function openDatabase(): Promise<SQLite.SQLiteDatabase> {
 
 let shared: Promise<SQLite.SQLiteDatabase> | undefined;
 const queue = new SerialQueue();
+const setup = new OnceTask();
 
 function connection(): Promise<SQLite.SQLiteDatabase> {
   if (!shared) {
-    shared = openDatabase();
-    // A failed open is retried by the next handle that opens.
-    shared.catch((error: unknown) => {
+    const opening = openDatabase();
+    shared = opening;
+    // A failed open is retried by the next handle that opens, with its set-up.
+    opening.catch((error: unknown) => {
       debugLog('[store] the database could not be opened', String(error));
-      shared = undefined;
+      if (shared === opening) shared = undefined;
+      setup.reset();
     });
   }
   return shared;
+}
+
+/**
+ * Starts opening the database now, before any handle asks for it: in the browser that starts the worker
+ * and its wasm, the slowest part of the start-up, while the rest of the bundle is still being evaluated.
+ * A failure is left to the first handle that opens.
+ */
+export function startOpeningDatabase(): void {
+  connection().catch(() => undefined);
 }
 
 function executor(db: SQLite.SQLiteDatabase): SqlExecutor {
@@ -106,6 +132,23 @@ function executor(db: SQLite.SQLiteDatabase): SqlExecutor {
 export class ExpoSqliteDriver implements SqlDriver {
   async open(): Promise<void> {
     await connection();
+  }
+
+  prepare(task: () => Promise<void>): Promise<void> {
+    return setup.run(task);
+  }
+
+  async batch(statements: readonly string[]): Promise<void> {
+    const db = await connection();
+    return queue.run(async () => {
+      try {
+        await db.execAsync(batchText(statements));
+      } catch (error) {
+        // A statement that failed mid-batch leaves the transaction open.
+        await db.execAsync('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   async run(sql: string, params?: readonly SqlValue[]) {

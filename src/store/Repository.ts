@@ -1,11 +1,26 @@
 import { defaultDriverFactory } from './defaultDriver';
 import type { DriverFactory, SqlDriver } from './driver';
-import { DARK_MODE_ID, SCHEMA, SCHEMA_VERSION } from './records';
+import { DARK_MODE_ID, FIRST_RUN_RECORDS, SCHEMA, SCHEMA_VERSION } from './records';
+
+/**
+ * The once-per-connection part of opening: the schema version check, then the five schemas and the
+ * first-run records in one transaction sent as one batch. Every record of the first run is written
+ * create-only, so a file opened before keeps its values.
+ */
+async function prepareSchema(driver: SqlDriver): Promise<void> {
+  const [row] = await driver.all<{ user_version: number }>('PRAGMA user_version');
+  const version = Number(row?.user_version ?? 0);
+  if (version !== SCHEMA_VERSION) {
+    throw new Error(`Unsupported schema version ${version} (expected ${SCHEMA_VERSION})`);
+  }
+  await driver.batch([...SCHEMA, ...FIRST_RUN_RECORDS]);
+}
 
 /**
  * Opens the app's database: the five schemas at schema version 0, and the default `DarkMode` record on
  * the very first open. `Repository.open()` completes with the opened repository or rejects when the
- * database cannot be opened (a wrong key, a damaged file, an unknown schema version).
+ * database cannot be opened (a wrong key, a damaged file, an unknown schema version). The schema work runs
+ * once per connection: a second handle on the same connection only waits for it.
  */
 export class Repository {
   readonly schemaVersion = SCHEMA_VERSION;
@@ -14,18 +29,9 @@ export class Repository {
   static async open(factory: DriverFactory = defaultDriverFactory): Promise<Repository> {
     const driver = factory();
     await driver.open();
-    await driver.transaction(async (tx) => {
-      const [row] = await tx.all<{ user_version: number }>('PRAGMA user_version');
-      const version = Number(row?.user_version ?? 0);
-      if (version !== SCHEMA_VERSION) {
-        throw new Error(`Unsupported schema version ${version} (expected ${SCHEMA_VERSION})`);
-      }
-      for (const statement of SCHEMA) await tx.run(statement);
-    });
+    await driver.prepare(() => prepareSchema(driver));
     const repository = new Repository();
     repository.setRepository(driver);
-    const existing = await driver.all('SELECT 1 FROM "DarkMode" WHERE "darkModeId" = ?', [DARK_MODE_ID]);
-    if (existing.length === 0) await repository.writeDarkMode();
     return repository;
   }
 

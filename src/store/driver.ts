@@ -26,6 +26,17 @@ export interface SqlDriver extends SqlExecutor {
   /** Opens the database (idempotent); rejects when it cannot be opened or read. */
   open(): Promise<void>;
   /**
+   * Runs the connection's one-time set-up: the first call on a connection runs `task`, every later call
+   * from any driver on that connection waits for the same run. A run that failed is tried again by the
+   * next call, as a failed open is.
+   */
+  prepare(task: () => Promise<void>): Promise<void>;
+  /**
+   * Runs constant statements without parameters as one write transaction, sent in one call (one
+   * `execAsync` on devices and in the browser): all of them are committed, or none.
+   */
+  batch(statements: readonly string[]): Promise<void>;
+  /**
    * Runs `task` inside one write transaction: committed when the task resolves, rolled back when it
    * rejects (the rejection is passed on). Statements of the task must go through its `tx` handle.
    */
@@ -47,6 +58,35 @@ export class SerialQueue {
     this.tail = result.catch(() => undefined);
     return result;
   }
+}
+
+/**
+ * A connection's one-time set-up: the first `run` starts the task and later ones share it; after a failure
+ * the next `run` starts it again.
+ */
+export class OnceTask {
+  private done: Promise<void> | undefined;
+
+  run(task: () => Promise<void>): Promise<void> {
+    if (!this.done) {
+      const started = task();
+      this.done = started;
+      started.catch(() => {
+        if (this.done === started) this.done = undefined;
+      });
+    }
+    return this.done;
+  }
+
+  /** Forgets the run (the connection was closed or replaced). */
+  reset(): void {
+    this.done = undefined;
+  }
+}
+
+/** The text of one transaction of constant statements, for drivers that take a batch in one call. */
+export function batchText(statements: readonly string[]): string {
+  return ['BEGIN IMMEDIATE', ...statements, 'COMMIT'].join(';\n') + ';';
 }
 
 /** Binds `undefined` as NULL, so that a missing required field fails its NOT NULL constraint. */

@@ -152,3 +152,12 @@ export const SCHEMA: readonly string[] = [
     "darkMode" INTEGER NOT NULL CHECK ("darkMode" IN (0, 1))
   )`,
 ];
+
+/**
+ * The records made on the very first open, create-only: the dark mode off. (A constant text: the id is the
+ * store's own constant, not outside input.)
+ */
+export const FIRST_RUN_RECORDS: readonly string[] = [
+  `INSERT INTO "DarkMode" ("darkModeId", "darkMode") VALUES ('${DARK_MODE_ID}', 0)
+   ON CONFLICT ("darkModeId") DO NOTHING`,
+];

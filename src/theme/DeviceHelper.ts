@@ -1,19 +1,16 @@
-import * as Device from 'expo-device';
 import { Dimensions, Platform } from 'react-native';
 
-const TABLET_UA = /iPad|Tablet|PlayBook|Silk|Kindle|(Android(?!.*Mobile))/i;
+import { isTabletDevice } from './deviceClass';
+import { deviceTypeIsTablet } from './deviceType';
 
 function computeIsTablet(): boolean {
-  if (Platform.OS === 'ios') {
-    return (Platform as { isPad?: boolean }).isPad === true;
-  }
-  if (Platform.OS === 'web') {
-    const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
-    if (TABLET_UA.test(ua)) return true;
-    const { width, height } = Dimensions.get('window');
-    return Math.min(width, height) >= 600;
-  }
-  return Device.deviceType === Device.DeviceType.TABLET;
+  return isTabletDevice({
+    os: Platform.OS,
+    isPad: (Platform as { isPad?: boolean }).isPad === true,
+    deviceTypeIsTablet: Platform.OS !== 'web' && deviceTypeIsTablet(),
+    userAgent: typeof navigator !== 'undefined' ? navigator.userAgent : undefined,
+    window: Dimensions.get('window'),
+  });
 }
 
 /** The decision once made; tests reach it through `testing/DeviceHelper`. */

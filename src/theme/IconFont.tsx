@@ -1,4 +1,4 @@
-import { createIconSetFromIcoMoon } from '@expo/vector-icons';
+import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
 
 import selection from './icomoon/selection.json';
 
@@ -31,7 +31,8 @@ export type IconName =
   | 'Salesman'
   | 'Time-Management'
   | 'HouseUp'
-  | 'MenuNotification';
+  | 'MenuNotification'
+  | 'Factory';
 
 /** Every glyph name with its code point, from the selection file. */
 export const iconGlyphs: readonly { name: string; code: number }[] = selection.icons.map((i) => ({

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { Platform } from 'react-native';
+
 import { DashboardApi } from '../../api/DashboardApi';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { getDateLocale, setDateLocale } from '../../i18n/dates';
@@ -149,6 +151,46 @@ describe('start-up picks the first route', () => {
       expect(Translator.locale).toBe('it-IT');
       expect(outcome.signedIn).toBe(false);
     }
+  });
+});
+
+describe('start-up in the browser without a network', () => {
+  const nativeOS = Platform.OS;
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: nativeOS, configurable: true });
+  });
+
+  it.each<[string, boolean, AppRouteName]>([
+    ['signed in, menu from the cache: the signed-in area from the stored answers', true, 'appRoute'],
+    ['no user: the maintenance screen, as on devices', false, 'maintenanceRoute'],
+  ])('%s', async (_, signedIn, route) => {
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    const factory = storeFactory();
+    if (signedIn) {
+      await storeSignedInUser(factory, FULL);
+      const warm = await client(factory);
+      const db = new DbManager({ driverFactory: factory });
+      await db.instanceDB();
+      warm.setJWT(String((await db.getUser()).tessaroToken));
+      await warm.getMenu();
+    }
+    online = false;
+    service.seen.length = 0;
+    DbManager.setDefaultDriverFactory(factory);
+    DashboardApi.setInstance(await client(factory));
+    const outcome = await runStartup();
+    expect(outcome.firstRoute).toBe(route);
+    expect(service.seen).toHaveLength(0);
+  });
+
+  it('keeps maintenance when the network is up and the service is down', async () => {
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    const factory = storeFactory();
+    await storeSignedInUser(factory, FULL);
+    service.override.set('/health', { status: 503, body: { status: 'maintenance' } });
+    DbManager.setDefaultDriverFactory(factory);
+    DashboardApi.setInstance(await client(factory));
+    expect((await runStartup()).firstRoute).toBe('maintenanceRoute');
   });
 });
 

@@ -1,4 +1,5 @@
 import { english, italian, cataloguesByLocale } from '../catalogues';
+import { settingsEnglish } from '../settingsTexts';
 import { formatDate, getDateLocale, setDateLocale } from '../dates';
 import { getLanguageTranslation, languageCodes } from '../languages';
 import { localesToTry, Translator } from '../Translator';
@@ -9,8 +10,8 @@ describe('Translator', () => {
     Translator.locale = initial;
   });
 
-  it('has the same 58 keys in both catalogues', () => {
-    expect(Object.keys(english)).toHaveLength(58);
+  it('has the same 58 keys in both catalogues, plus the settings texts', () => {
+    expect(Object.keys(english)).toHaveLength(58 + Object.keys(settingsEnglish).length);
     expect(Object.keys(italian).sort()).toEqual(Object.keys(english).sort());
   });
 
@@ -61,6 +62,25 @@ describe('Translator', () => {
     expect(Translator.translate('toString', 'fallback')).toBe('fallback');
     Translator.setLocale('constructor');
     expect(Translator.translate('Errore', 'x')).toBe('Error');
+  });
+
+  it("asks the platform for the device's locales when the locale is first read, not at load", () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const localization = require('expo-localization') as typeof import('expo-localization');
+      const getLocales = jest
+        .spyOn(localization, 'getLocales')
+        .mockReturnValue([{ languageTag: 'it-IT' } as ReturnType<typeof localization.getLocales>[number]]);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = (require('../Translator') as typeof import('../Translator')).Translator;
+      expect(getLocales).not.toHaveBeenCalled();
+      expect(fresh.translate('No Internet Connection', 'x')).toBe('Connessione assente');
+      expect(fresh.locale).toBe('it-IT');
+      expect(getLocales).toHaveBeenCalledTimes(1);
+      fresh.setLocale('en-US');
+      expect(fresh.locale).toBe('en-US');
+      expect(getLocales).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('maps the locale codes exactly, case included', () => {

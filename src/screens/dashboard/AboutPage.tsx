@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DashboardApi } from '../../api/DashboardApi';
 import { debugLog } from '../../api/debugLog';
 import { Translator } from '../../i18n';
+import { DeviceHelper } from '../../theme/DeviceHelper';
 import { useTheme } from '../../theme/ThemeProvider';
 import { LoadIndicator } from '../shared/LoadIndicator';
 import HtmlView from './HtmlView';
@@ -53,7 +54,9 @@ export default function AboutPage() {
       edges={['bottom', 'left', 'right']}
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
     >
-      <HtmlView html={about.data} />
+      <View style={[styles.fill, Platform.OS === 'android' && DeviceHelper.isTablet() && styles.raised]}>
+        <HtmlView html={about.data} />
+      </View>
     </SafeAreaView>
   );
 }
@@ -62,4 +65,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   error: { fontSize: 16, textAlign: 'center' },
+  // Android tablets draw the web view below a gap of their own.
+  raised: { marginTop: -20 },
 });

@@ -78,10 +78,12 @@ function logDrawingError(error: unknown): void {
 function useActivation(active: boolean, activatedAt: number | undefined, record: PageRecord) {
   const drawing = useRef<ChartViewHandle | null>(null);
   const due = useRef(false);
+  const started = useRef(false);
   // The carousel never takes an activation back.
   const loading = !active;
   const start = useCallback(() => {
     due.current = false;
+    started.current = true;
     if (isChartRecord(record) && phoneAnimatedChartClasses.has(record.chartClass))
       drawing.current?.animate(0);
   }, [record]);
@@ -100,7 +102,8 @@ function useActivation(active: boolean, activatedAt: number | undefined, record:
   const bindDrawing = useCallback(
     (handle: ChartViewHandle | null) => {
       drawing.current = handle;
-      if (handle && due.current) start();
+      // A drawing made anew after the start (its card was laid out again) starts at once, or it stays blank.
+      if (handle && (due.current || started.current)) start();
     },
     [start],
   );
@@ -124,6 +127,9 @@ function ChartCard(props: ChartCardProps) {
 
   const onChartAreaLayout = (e: LayoutChangeEvent) => {
     const { width, height: areaHeight } = e.nativeEvent.layout;
+    // A screen covered by another (the report page under the landscape view) is laid out at no size:
+    // the drawing stays as drawn, rather than being dropped and made again.
+    if (width <= 0 || (props.landscape === true && areaHeight <= 0)) return;
     const window = Dimensions.get('window');
     let height: number;
     if (props.landscape) height = areaHeight;

@@ -12,6 +12,8 @@ export interface ChartCarouselProps {
   chartsList: readonly PageRecord[];
   /** Filter values per record position. */
   activeFilters: readonly (readonly ActiveFilter[] | undefined)[];
+  /** Per record position: a card of the chart itself, without a delete icon (by default the first). */
+  originalCards?: readonly boolean[];
   /** Width of the carousel and of each slide. */
   width: number;
   /** A card to move to half a second after the carousel appears (after a refresh), or -1. */
@@ -34,6 +36,7 @@ export interface ChartCarouselProps {
 function ChartCarousel({
   chartsList: records,
   activeFilters,
+  originalCards,
   width,
   snapTo = -1,
   changeSlide,
@@ -88,7 +91,7 @@ function ChartCarousel({
             <ChartCard
               data={record}
               position={i}
-              original={i === 0}
+              original={originalCards?.[i] ?? i === 0}
               active={activated.has(i)}
               activatedAt={activated.get(i)}
               {...cardProps}

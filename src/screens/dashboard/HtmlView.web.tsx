@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Translator } from '../../i18n';
 import { LoadIndicator } from '../shared/LoadIndicator';
 
 /** An HTML text shown as a document in a sandboxed frame: no scripts, no access to the app. */
@@ -11,7 +12,7 @@ export default function HtmlView({ html }: { html: string }) {
       {createElement('iframe', {
         srcDoc: html,
         sandbox: '',
-        title: 'about',
+        title: Translator.translate('About', 'About'),
         onLoad: () => setLoading(false),
         style: { border: 'none', width: '100%', height: '100%', flex: 1 },
       })}

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { LegendStrip } from '../../charts/legend/LegendStrip';
 import { hasLegend, type PageRecord } from '../../models';
+import { DeviceHelper } from '../../theme/DeviceHelper';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu } from '../navigation/areaMenu';
 import type { AreaStackScreenProps } from '../navigation/routes';
@@ -28,9 +29,11 @@ export default function LandscapeScreen({ navigation, route }: AreaStackScreenPr
   const focused = useIsFocused();
   const leaving = useRef(false);
 
+  // Tablets have no landscape view: an address of one opens its report page, as does a missing chart.
+  const shown = DeviceHelper.isTablet() ? undefined : chart;
   useEffect(() => {
-    if (chart === undefined) navigation.replace('report', { group, index });
-  }, [chart, navigation, group, index]);
+    if (shown === undefined) navigation.replace('report', { group, index });
+  }, [shown, navigation, group, index]);
 
   /** Back to the report page once the window is taller than wide again. */
   const adaptToRotation = () => {
@@ -42,29 +45,29 @@ export default function LandscapeScreen({ navigation, route }: AreaStackScreenPr
   };
 
   const title = [styles.title, { color: theme.colors.text, fontFamily: theme.fonts.medium }];
-  const card = chart ? <ChartCard key={titleOf(chart)} data={chart} active landscape /> : null;
+  const card = shown ? <ChartCard key={titleOf(shown)} data={shown} active landscape /> : null;
   return (
     <View
       style={[styles.screen, { backgroundColor: theme.colors.surface }]}
       onLayout={adaptToRotation}
       testID="landscape-screen"
     >
-      {chart === undefined ? null : hasLegend(chart) ? (
+      {shown === undefined ? null : hasLegend(shown) ? (
         <View style={styles.row}>
           <View style={styles.chart}>{card}</View>
           <View style={styles.side}>
             <Text style={title} numberOfLines={3}>
-              {titleOf(chart)}
+              {titleOf(shown)}
             </Text>
             <View style={styles.legend}>
-              <LegendStrip legendData={chart.legend} landscape />
+              <LegendStrip legendData={shown.legend} landscape />
             </View>
           </View>
         </View>
       ) : (
         <View style={styles.column}>
           <Text style={[title, styles.centred]} numberOfLines={2}>
-            {titleOf(chart)}
+            {titleOf(shown)}
           </Text>
           <View style={styles.fill}>{card}</View>
         </View>

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../api/debugLog';
 import { showAlert } from '../../app/AppAlert';
 import { Translator } from '../../i18n';
-import type { ElementPress } from '../../models/presses';
+import { DeviceHelper } from '../../theme/DeviceHelper';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
 import type { AreaStackScreenProps } from '../navigation/routes';
@@ -14,16 +14,18 @@ import { isPlaceholderRecord } from './cardRules';
 import ChartCarousel from './ChartCarousel';
 import { ReportDrilldownDialog, ReportFilterPanels, ReportLegendDetailPanel } from './reportSlots';
 import { publishShownCharts, reportPageKey, withdrawShownCharts } from './shownCharts';
-import { useDrilldown } from './useDrilldown';
+import { DrilldownPending } from './drilldownViews';
+import { useCloseOnBack, useDrilldown, useElementDetail } from './useDrilldown';
 import { useReportCharts } from './useReportCharts';
 
 /** Width of the carousel: the window's, taken once (its portrait width, since phones show it upright). */
 const initialWindow = Dimensions.get('window');
 const viewportWidthAtLoad = Math.min(initialWindow.width, initialWindow.height) || initialWindow.width;
 
+/** A phone turned sideways; a tablet (a wide browser window among them) never opens the landscape view. */
 function isLandscape(): boolean {
   const { width, height } = Dimensions.get('window');
-  return width > height;
+  return width > height && !DeviceHelper.isTablet();
 }
 
 /**
@@ -38,13 +40,14 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
   const item = useGroup(group);
   const charts = useReportCharts(area, group, item, index);
   const drilldown = useDrilldown();
+  useCloseOnBack(drilldown);
   const { records, loading, activeFilters } = charts;
   // The card shown, per load: every load starts on its first card.
   const [shownSlide, setShownSlide] = useState({ generation: 0, index: 0 });
   const shownIndex = shownSlide.generation === charts.generation ? shownSlide.index : 0;
   const [filtersVisible, setFiltersVisible] = useState(false);
   const [editFiltersVisible, setEditFiltersVisible] = useState(false);
-  const [selectedAlertItem, setSelectedAlertItem] = useState<ElementPress | null>(null);
+  const detail = useElementDetail();
   const focused = useIsFocused();
   const pageKey = reportPageKey(area, group, index);
 
@@ -88,14 +91,14 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
     redirect(shownIndex);
   }, [focused, drilldown, navigation, group, index, redirect, shownIndex]);
 
-  const closeChartAlert = useCallback(() => setSelectedAlertItem(null), []);
   const { generation } = charts;
+  const closeChartAlert = detail.close;
   const changeSlide = useCallback(
     (position: number) => {
       setShownSlide({ generation, index: position });
-      setSelectedAlertItem(null);
+      closeChartAlert();
     },
-    [generation],
+    [generation, closeChartAlert],
   );
 
   const { deleteVariant, reload } = charts;
@@ -146,19 +149,21 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             key={charts.generation}
             chartsList={records}
             activeFilters={activeFilters}
+            originalCards={charts.originalCards}
             width={viewportWidthAtLoad}
             snapTo={charts.snapTo}
             changeSlide={changeSlide}
             onPress={drilldown.open}
-            onPressAlert={setSelectedAlertItem}
+            onPressAlert={detail.open}
             onPressFilter={openNewFilters}
             onPressEditFilter={openEditFilters}
             deleteVariantPress={deleteVariantPress}
             refreshCallback={charts.refresh}
-            closeAlert={selectedAlertItem !== null}
+            closeAlert={detail.visible}
             closeAlertFunction={closeChartAlert}
           />
           <ReportFilterPanels
+            pageItem={charts.pageItem}
             filters={charts.filters}
             activeFilters={activeFilters[shownIndex]}
             newVisible={filtersVisible}
@@ -166,6 +171,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             onCloseNew={() => setFiltersVisible(false)}
             onCloseEdit={() => setEditFiltersVisible(false)}
             onVariantsChanged={reload}
+            onVariantAdded={charts.showNewest}
           />
         </>
       ) : null}
@@ -175,12 +181,10 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
           title={drilldown.title}
           visible={drilldown.visible}
           onClose={drilldown.close}
-          onPress={drilldown.open}
         />
       ) : null}
-      {selectedAlertItem ? (
-        <ReportLegendDetailPanel press={selectedAlertItem} onClose={closeChartAlert} />
-      ) : null}
+      <ReportLegendDetailPanel press={detail.press} onClose={closeChartAlert} />
+      {drilldown.pending ? <DrilldownPending width={viewportWidthAtLoad} /> : null}
       {loading ? <LoadIndicator testID="report-loading" /> : null}
     </View>
   );

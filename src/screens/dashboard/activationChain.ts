@@ -28,11 +28,18 @@ export class ActivationChain {
     private count: number,
     private readonly activate: (cardNumber: number) => void,
     private readonly timeoutMs: number = ACTIVATION_TIMEOUT_MS,
+    /** Told when the last card has ended its animation (or its wait ran out): every card is drawn. */
+    private readonly finish: () => void = () => {},
   ) {}
 
   /** How many cards are active (cards 0 to `activeCount` − 1). */
   get activeCount(): number {
     return this.step + 1;
+  }
+
+  /** Every card has been activated and the last one has ended its animation. */
+  get finished(): boolean {
+    return this.waitingForCard;
   }
 
   /** Activates card 0 if it exists; later calls do nothing. */
@@ -62,7 +69,11 @@ export class ActivationChain {
     if (this.disposed) return;
     const n = this.step + 1;
     if (n >= this.count) {
-      this.waitingForCard = this.step >= 0;
+      const ended = this.step >= 0;
+      if (ended && !this.waitingForCard) {
+        this.waitingForCard = true;
+        this.finish();
+      }
       return;
     }
     this.waitingForCard = false;
@@ -81,17 +92,26 @@ export class ActivationChain {
 }
 
 /**
- * The chain of one grid as React state: `isActive(cardNumber)` for the cards, and `animationCallback`
- * bound to a card number for each card. The chain lives as long as the grid; a page that replaces its
- * records mounts a new grid, and with it a fresh chain.
+ * The chain of one grid as React state: `isActive(cardNumber)` for the cards, `animationCallback` bound
+ * to a card number for each card, and `finished` once the last card has ended its animation. The chain
+ * lives as long as the grid; a page that replaces its records mounts a new grid, and with it a fresh chain.
  */
 export function useActivationChain(count: number, timeoutMs: number = ACTIVATION_TIMEOUT_MS) {
   const [activeCount, setActiveCount] = useState(0);
+  const [finished, setFinished] = useState(false);
   const chain = useRef<ActivationChain | null>(null);
   const initialCount = useRef(count);
 
   useEffect(() => {
-    const c = new ActivationChain(initialCount.current, (n) => setActiveCount(n + 1), timeoutMs);
+    const c = new ActivationChain(
+      initialCount.current,
+      (n) => {
+        setActiveCount(n + 1);
+        setFinished(false);
+      },
+      timeoutMs,
+      () => setFinished(true),
+    );
     chain.current = c;
     c.start();
     return () => {
@@ -109,5 +129,5 @@ export function useActivationChain(count: number, timeoutMs: number = ACTIVATION
     [],
   );
   const isActive = useCallback((cardNumber: number) => cardNumber < activeCount, [activeCount]);
-  return { activeCount, isActive, animationCallback };
+  return { activeCount, isActive, animationCallback, finished };
 }

@@ -10,30 +10,38 @@ import { useCallback, useMemo, useState } from 'react';
 import { DashboardApi } from '../../api/DashboardApi';
 import { debugLog } from '../../api/debugLog';
 import {
-  AddVariantPlaceholder,
   buildFilterDefinitions,
   DataReservation,
   FAILED_REQUEST,
   responseToRecords,
   type ChartApiItem,
   type FilterDefinition,
+  type Layout,
   type MenuPageItem,
   type PageRecord,
 } from '../../models';
 import { DbManager } from '../../store/DbManager';
 import type { MenuGroup } from '../navigation/Menu';
-import { MAX_PAGE_RECORDS, type ActiveFilter } from './cardRules';
+import type { ActiveFilter } from './cardRules';
+import { NO_CARDS, pageCards, type PageCards } from './pageCards';
 import { filterValues, requestArguments } from './requests';
-import { addChartVariant, deleteChartVariant } from './variantStore';
-import { loadedVariants, type LoadedVariants } from './variants';
+import {
+  deleteChartVariant,
+  loadedVariants,
+  newestCardPosition,
+  storeOriginalVariant,
+  type LoadedVariants,
+} from './variants';
 
 export interface ReportCharts {
   /** The page item shown, when the group has one at the index. */
   pageItem: MenuPageItem | undefined;
   /** The cards, in order; empty while loading and when nothing can be shown. */
   records: readonly PageRecord[];
-  /** Filter values per card position (entries with arguments only, in request order). */
-  activeFilters: readonly ActiveFilter[][];
+  /** Filter values per card position: those of the card's request (none without arguments). */
+  activeFilters: readonly (ActiveFilter[] | undefined)[];
+  /** Per card position: a card of the chart itself (the first request), which cannot be deleted. */
+  originalCards: readonly boolean[];
   /** Filter definitions built from the page item's arguments. */
   filters: readonly FilterDefinition[];
   loading: boolean;
@@ -43,8 +51,10 @@ export interface ReportCharts {
   snapTo: number;
   /** Reloads every chart; the service rebuilds each one that was not reserved. Returns to `position`. */
   refresh: (position: number) => void;
-  /** Loads the page again as on opening it (after a variant was added or deleted). */
+  /** Loads the page again as on opening it (after a variant was changed or deleted). */
   reload: () => void;
+  /** Loads the page again and moves to its last chart card (after a variant was added). */
+  showNewest: () => void;
   /** Deletes the stored variant at a card position. */
   deleteVariant: (position: number) => Promise<true>;
 }
@@ -53,7 +63,7 @@ interface Load {
   generation: number;
   /** Per request: force the service to rebuild it. */
   force: readonly boolean[] | null;
-  snapTo: number;
+  snapTo: number | 'newest';
 }
 
 function titleOf(item: { title?: unknown } | null | undefined): string {
@@ -66,7 +76,7 @@ function hasLink(item: MenuPageItem | undefined): item is MenuPageItem {
 
 /** Stores the page item's default values as its original variant; the load does not wait for it. */
 function storeOriginal(values: ActiveFilter[], action: string): void {
-  addChartVariant(values, action, true).catch((error: unknown) =>
+  storeOriginalVariant(values, action).catch((error: unknown) =>
     debugLog('[report] the original variant was not stored:', error),
   );
 }
@@ -109,6 +119,7 @@ export function useReportCharts(
   group: string,
   item: MenuGroup | undefined,
   index: number,
+  layout: Layout = 'phone',
 ): ReportCharts {
   const items = item && Array.isArray(item.items) ? item.items : [];
   const position = Number.isInteger(index) ? Math.max(0, index) : 0;
@@ -153,31 +164,25 @@ export function useReportCharts(
   });
 
   const finished = !linked || loaded === null || (loaded !== undefined && answers.done);
-  const records = useMemo<readonly PageRecord[]>(() => {
-    if (!finished || !loaded) return [];
+  const cards = useMemo<PageCards>(() => {
+    if (!finished || !loaded) return NO_CARDS;
     try {
-      const list: PageRecord[] = answers.data.flatMap((answer, i) =>
-        responseToRecords(answer, titleOf(requestList[i]) || titleOf(pageItem), 'phone'),
+      const perRequest = answers.data.map((answer, i) =>
+        responseToRecords(answer, titleOf(requestList[i]) || titleOf(pageItem), layout),
       );
-      if (list.length < MAX_PAGE_RECORDS) list.push(new AddVariantPlaceholder(titleOf(pageItem)));
-      return list;
+      return pageCards(perRequest, requestList, titleOf(pageItem));
     } catch (error) {
       debugLog('[report] the charts could not be shown:', error);
-      return [];
+      return NO_CARDS;
     }
-  }, [finished, loaded, answers.data, requestList, pageItem]);
+  }, [finished, loaded, answers.data, requestList, pageItem, layout]);
+  const { records, activeFilters, originalCards } = cards;
 
-  const activeFilters = useMemo(
-    () =>
-      requestList.flatMap((entry) =>
-        Array.isArray(entry.link?.arguments) ? [filterValues(entry.link.arguments)] : [],
-      ),
-    [requestList],
-  );
+  // New definitions with every load's variants: values chosen in a panel last until the next load.
   const filters = useMemo(() => {
-    const args = pageItem?.link?.arguments;
+    const args = loaded ? pageItem?.link?.arguments : undefined;
     return buildFilterDefinitions(Array.isArray(args) ? args : []);
-  }, [pageItem]);
+  }, [pageItem, loaded]);
 
   const refresh = useCallback(
     (snapTo: number) => {
@@ -189,6 +194,9 @@ export function useReportCharts(
   const reload = useCallback(() => {
     setLoad((l) => ({ generation: l.generation + 1, force: null, snapTo: -1 }));
   }, []);
+  const showNewest = useCallback(() => {
+    setLoad((l) => ({ generation: l.generation + 1, force: null, snapTo: 'newest' }));
+  }, []);
   const deleteVariant = useCallback(
     (at: number) => deleteChartVariant(action, activeFilters[at] ?? []),
     [action, activeFilters],
@@ -198,12 +206,14 @@ export function useReportCharts(
     pageItem,
     records,
     activeFilters,
+    originalCards,
     filters,
     loading: !finished,
     generation: load.generation,
-    snapTo: load.snapTo,
+    snapTo: load.snapTo === 'newest' ? newestCardPosition(records) : load.snapTo,
     refresh,
     reload,
+    showNewest,
     deleteVariant,
   };
 }

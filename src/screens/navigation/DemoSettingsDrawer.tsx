@@ -2,15 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Translator } from '../../i18n';
 import { useTheme } from '../../theme/ThemeProvider';
-import {
-  AboutEntry,
-  closeDrawer,
-  DrawerFrame,
-  DrawerHeader,
-  LogoutRow,
-  openAbout,
-  type DrawerNav,
-} from './drawerParts';
+import { closeDrawer, DrawerFrame, DrawerHeader, DrawerSettings, type DrawerNav } from './drawerParts';
+import { useSettings } from './useSettings';
 
 export interface DemoSettingsDrawerProps {
   propsNav: DrawerNav;
@@ -18,14 +11,15 @@ export interface DemoSettingsDrawerProps {
   handleBack: () => void;
 }
 
-/** The drawer of demo mode: leaving it removes nothing from the store. */
+/** The drawer of demo mode: the same settings, and leaving it removes nothing from the store. */
 export function DemoSettingsDrawer({ propsNav, handleBack }: DemoSettingsDrawerProps) {
   const theme = useTheme();
+  const settings = useSettings({ demo: true, order: 'byLabel' });
   return (
     <DrawerFrame>
       <DrawerHeader
         picture={
-          <View style={[styles.badge, { backgroundColor: theme.colors.brand }]}>
+          <View style={[styles.badge, { backgroundColor: theme.colors.brand }]} testID="drawer-demo-badge">
             <Text style={[styles.badgeText, { fontFamily: theme.fonts.bold }]}>
               {Translator.translate('DEMO', 'DEMO')}
             </Text>
@@ -35,10 +29,7 @@ export function DemoSettingsDrawer({ propsNav, handleBack }: DemoSettingsDrawerP
         company={Translator.translate('Demo Company', 'Demo Company')}
         onClose={() => closeDrawer(propsNav)}
       />
-      <View style={styles.body}>
-        <LogoutRow onPress={handleBack} />
-      </View>
-      <AboutEntry onPress={() => openAbout(propsNav)} />
+      <DrawerSettings nav={propsNav} settings={settings} onLogout={handleBack} />
     </DrawerFrame>
   );
 }
@@ -46,7 +37,6 @@ export function DemoSettingsDrawer({ propsNav, handleBack }: DemoSettingsDrawerP
 const styles = StyleSheet.create({
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#FFF', fontSize: 10 },
-  body: { flex: 1, paddingTop: 10 },
 });
 
 export default DemoSettingsDrawer;

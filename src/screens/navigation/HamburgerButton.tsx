@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Translator } from '../../i18n';
 import { useTheme } from '../../theme/ThemeProvider';
 
 export interface HamburgerButtonProps {
@@ -14,7 +15,7 @@ export function HamburgerButton({ toggleCallback, testID = 'hamburger-button' }:
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="menu"
+      accessibilityLabel={Translator.translate('Impostazioni', 'Impostazioni')}
       onPress={toggleCallback}
       style={({ pressed }) => [styles.area, pressed && styles.pressed]}
     >

@@ -7,7 +7,8 @@ export const MenuIcons: Readonly<Record<string, IconName>> = {
   group_test: 'HouseUp',
   group_purchase: 'MenuNotification',
   group_inventory: 'Storage',
-  group_manufacturing: 'Time-Management',
+  // Its own glyph: the clock is the sales group's.
+  group_manufacturing: 'Factory',
   group_company: 'HouseUp',
   group_Test2: 'Salesman',
   default: 'Storage',

@@ -107,6 +107,7 @@ function PhoneAreaRoutes({
             headerShown: false,
             drawerType: 'front',
             overlayColor: 'rgba(0, 0, 0, .4)',
+            overlayAccessibilityLabel: Translator.translate('Chiudi', 'Chiudi'),
           }}
         >
           <Drawer.Screen name="main">{() => <AreaStack menu={menu} />}</Drawer.Screen>
@@ -116,11 +117,11 @@ function PhoneAreaRoutes({
   );
 }
 
-type MenuState =
+export type MenuState =
   { kind: 'loading' } | { kind: 'ready'; menu: AreaMenu } | { kind: 'failed'; message: string };
 
 /** Requests the area's menu once per mount (and again on `retry`); a failure goes to `onFailure`. */
-function useAreaMenuRequest(
+export function useAreaMenuRequest(
   area: AreaMenu['area'],
   request: () => Promise<unknown>,
   onFailure: (error: unknown) => MenuState,
@@ -160,7 +161,7 @@ function Loading() {
 }
 
 /** The service's own words when it gave any; the generic error text would only repeat the title. */
-function failureMessage(error: unknown): string {
+export function failureMessage(error: unknown): string {
   const message =
     typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   const generic = Translator.translate('Errore', 'Errore');
@@ -173,7 +174,7 @@ function menuFailedText(): string {
   return italian ? 'Impossibile caricare il menu' : 'The menu could not be loaded';
 }
 
-function MenuFailure({
+export function MenuFailure({
   message,
   onRetry,
   onLogin,

@@ -15,15 +15,13 @@ import {
 
 import { Translator } from '../../i18n';
 import { IconFont, type IconName } from '../../theme/IconFont';
-import { isDarkMode } from '../../theme/darkMode';
-import { DarkTheme, LightTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
 import { LanguageSelect } from './LanguageSelect';
 import { RestartNotice } from './RestartNotice';
 import { DemoBadge } from './SideMenu';
 import { useProfileImage } from './useProfileImage';
 import { useSettings } from './useSettings';
 
-const LOGOUT_RED = '#F24141';
 const switchColours = (dark: boolean) => ({
   thumbOn: '#333287',
   thumbOff: dark ? '#FFF' : '#5C5C5C',
@@ -108,11 +106,12 @@ function DialogFrame({
   settings: ReturnType<typeof useSettings>;
   onLogout: () => void;
 }) {
-  const dark = isDarkMode();
+  const theme = useTheme();
+  const dark = theme.dark;
   const window = useWindowDimensions();
-  const text = dark ? '#EAEAEA' : '#000';
+  const text = theme.colors.text;
   const sw = switchColours(dark);
-  const boxColor = dark ? DarkTheme.SECOND_BACKGROUND_COLOR : LightTheme.MAIN_WHITE;
+  const boxColor = theme.colors.surface;
   return (
     <>
       <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
@@ -129,25 +128,29 @@ function DialogFrame({
             <Pressable
               testID="profile-close"
               accessibilityRole="button"
-              accessibilityLabel={Translator.translate('Close', 'Close')}
+              accessibilityLabel={Translator.translate('Chiudi', 'Chiudi')}
               onPress={onClose}
               hitSlop={10}
               style={styles.close}
             >
-              <IconFont name="Close" size={20} color={dark ? '#EAEAEA' : '#5C5C5C'} />
+              <IconFont name="Close" size={20} color={theme.colors.secondaryGlyph} />
             </Pressable>
             <View style={styles.header}>
               {picture}
               <View style={styles.who}>
                 <Text
                   testID="profile-name"
-                  style={[styles.name, { color: text }]}
+                  style={[styles.name, { color: text, fontFamily: theme.fonts.medium }]}
                   numberOfLines={1}
                   ellipsizeMode="tail"
                 >
                   {name}
                 </Text>
-                <Text testID="profile-company" style={[styles.company, { color: text }]} numberOfLines={1}>
+                <Text
+                  testID="profile-company"
+                  style={[styles.company, { color: theme.colors.mutedText, fontFamily: theme.fonts.regular }]}
+                  numberOfLines={1}
+                >
                   {company}
                 </Text>
               </View>
@@ -156,9 +159,6 @@ function DialogFrame({
               items={settings.languages}
               currentValue={settings.currentLanguage}
               onChange={(code) => void settings.chooseLanguage(code)}
-              color={text}
-              borderColor={dark ? '#5C5C5C' : '#D4D7DF'}
-              background={boxColor}
             />
             <ScrollView bounces={false} style={styles.rows} contentContainerStyle={styles.rowsContent}>
               <SettingRow
@@ -198,11 +198,16 @@ function DialogFrame({
                 style={({ pressed }) => [styles.row, styles.logoutRow, pressed && styles.pressed]}
               >
                 <View style={styles.rowGlyph}>
-                  <IconFont name="logout_icon" size={20} color={LOGOUT_RED} />
+                  <IconFont name="logout_icon" size={20} color={theme.colors.danger} />
                 </View>
-                <Text style={[styles.rowLabel, styles.logout]} numberOfLines={1}>
+                <Text
+                  style={[styles.rowLabel, { color: theme.colors.danger, fontFamily: theme.fonts.regular }]}
+                  numberOfLines={1}
+                >
                   {Translator.translate('Logout', 'Logout')}
                 </Text>
+                {/* The switch column, empty: the label lines up with those of the rows above. */}
+                <View style={styles.rowSwitch} />
               </Pressable>
             </ScrollView>
           </View>
@@ -247,7 +252,7 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0, 0, 0, .7)' },
   box: {
     maxHeight: 450,
-    borderRadius: LightTheme.MAIN_BORDER_RADIUS,
+    borderRadius: 10,
     paddingHorizontal: 24,
     paddingTop: 24,
     paddingBottom: 12,
@@ -256,15 +261,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 20, paddingRight: 36 },
   picture: { width: 50, height: 50, borderRadius: 25 },
   who: { flex: 1, marginLeft: 14 },
-  name: { fontFamily: LightTheme.FONT_ROBOTO_MEDIUM, fontSize: 17 },
-  company: { fontFamily: LightTheme.FONT_ROBOTO_REGULAR, fontSize: 13, opacity: 0.6, marginTop: 2 },
+  name: { fontSize: 17 },
+  company: { fontSize: 13, marginTop: 2 },
   rows: { marginTop: 12, flexGrow: 0 },
   rowsContent: { paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   rowGlyph: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
-  rowLabel: { flex: 3, fontFamily: LightTheme.FONT_ROBOTO_REGULAR, fontSize: 16 },
+  rowLabel: { flex: 3, fontSize: 16 },
   rowSwitch: { flex: 1, alignItems: 'flex-end' },
   logoutRow: { marginTop: 12 },
-  logout: { color: LOGOUT_RED },
   pressed: { opacity: 0.6 },
 });

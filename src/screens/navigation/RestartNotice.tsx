@@ -1,18 +1,19 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Translator } from '../../i18n';
-import { LightTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
 
 /**
  * Asks for a restart after a settings change: the running app keeps its language and colours until the
  * next start. "OK" and the system's back request only close it.
  */
 export function RestartNotice({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const theme = useTheme();
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop} testID="restart-notice">
         <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.text}>
+          <Text style={[styles.text, { fontFamily: theme.fonts.regular }]}>
             {Translator.translate(
               "E' necessario riavviare l'applicazione per rendere effettive le modifiche",
               "E' necessario riavviare l'applicazione per rendere effettive le modifiche",
@@ -22,9 +23,17 @@ export function RestartNotice({ visible, onClose }: { visible: boolean; onClose:
             testID="restart-notice-ok"
             accessibilityRole="button"
             onPress={onClose}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: theme.colors.action },
+              pressed && styles.pressed,
+            ]}
           >
-            <Text style={styles.buttonText}>OK</Text>
+            <Text
+              style={[styles.buttonText, { color: theme.colors.onAction, fontFamily: theme.fonts.medium }]}
+            >
+              OK
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -42,25 +51,23 @@ const styles = StyleSheet.create({
   },
   box: {
     backgroundColor: '#FFFFFF',
-    borderRadius: LightTheme.MAIN_BORDER_RADIUS,
+    borderRadius: 10,
     padding: 24,
     maxWidth: 420,
     width: '100%',
     alignItems: 'center',
   },
   text: {
-    fontFamily: LightTheme.FONT_ROBOTO_REGULAR,
     fontSize: 16,
     color: '#000',
     textAlign: 'center',
     marginBottom: 20,
   },
   button: {
-    backgroundColor: LightTheme.MAIN_GREEN,
     borderRadius: 6,
     paddingHorizontal: 40,
     paddingVertical: 10,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: LightTheme.MAIN_WHITE, fontFamily: LightTheme.FONT_ROBOTO_MEDIUM, fontSize: 16 },
+  buttonText: { fontSize: 16 },
 });

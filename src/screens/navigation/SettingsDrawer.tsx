@@ -1,19 +1,11 @@
 import { useCallback, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
+import { showErrorAlert } from '../../app/AppAlert';
 import { Translator } from '../../i18n';
-import { DbManager } from '../../store/DbManager';
-import {
-  AboutEntry,
-  closeDrawer,
-  DrawerFrame,
-  DrawerHeader,
-  LogoutRow,
-  openAbout,
-  type DrawerNav,
-} from './drawerParts';
-
-const placeholderPicture = require('../../assets/images/fakeuser.png');
+import { closeDrawer, DrawerFrame, DrawerHeader, DrawerSettings, type DrawerNav } from './drawerParts';
+import { useProfileImage } from './useProfileImage';
+import { useSettings } from './useSettings';
 
 export interface SettingsDrawerProps {
   propsNav: DrawerNav;
@@ -21,41 +13,57 @@ export interface SettingsDrawerProps {
   logoutCallback: (route: 'loginRoute') => void;
 }
 
-/** The drawer of a signed-in user: who is signed in, logout and the way to the about page. */
+/**
+ * The drawer of a signed-in user: who is signed in, the language, the push and dark-mode switches,
+ * logout and the way to the about page. Changes are stored for the next start.
+ */
 export function SettingsDrawer({ propsNav, logoutCallback }: SettingsDrawerProps) {
+  const settings = useSettings({ demo: false, order: 'byLabel' });
+  const picture = useProfileImage();
+  const { removeUser } = settings;
   const leaving = useRef(false);
-  /** Removes the user, the cached answers, the settings and the variants, then returns to the login screen. */
+  /**
+   * Removes the user, the cached answers, the settings and the variants, then returns to the login screen.
+   * When the store cannot remove the user, the user would be signed in again at the next start: say so,
+   * and stay.
+   */
   const logout = useCallback(async () => {
     if (leaving.current) return;
     leaving.current = true;
-    const db = new DbManager();
-    if (!(await db.instanceDB())) {
-      leaving.current = false;
+    if (await removeUser()) {
+      logoutCallback('loginRoute');
       return;
     }
-    await db.deleteUser();
-    logoutCallback('loginRoute');
-  }, [logoutCallback]);
+    leaving.current = false;
+    showErrorAlert(
+      Translator.translate('Impossibile completare il logout', 'Impossibile completare il logout'),
+    );
+  }, [logoutCallback, removeUser]);
 
   return (
     <DrawerFrame>
       <DrawerHeader
-        picture={<Image source={placeholderPicture} style={styles.picture} />}
-        name={Translator.translate('Name', 'Name')}
-        company={Translator.translate('Company', 'Company')}
+        picture={
+          <Image
+            testID="drawer-picture"
+            source={picture.source}
+            onError={picture.onError}
+            style={styles.picture}
+            resizeMode="cover"
+            accessibilityLabel={Translator.translate('Immagine del profilo', 'Immagine del profilo')}
+          />
+        }
+        name={settings.userName}
+        company={settings.userCompany}
         onClose={() => closeDrawer(propsNav)}
       />
-      <View style={styles.body}>
-        <LogoutRow onPress={() => void logout()} />
-      </View>
-      <AboutEntry onPress={() => openAbout(propsNav)} />
+      <DrawerSettings nav={propsNav} settings={settings} onLogout={() => void logout()} />
     </DrawerFrame>
   );
 }
 
 const styles = StyleSheet.create({
   picture: { width: 40, height: 40, borderRadius: 20 },
-  body: { flex: 1, paddingTop: 10 },
 });
 
 export default SettingsDrawer;

@@ -14,8 +14,8 @@ import {
 
 import { Translator } from '../../i18n';
 import { IconFont } from '../../theme/IconFont';
-import { isDarkMode } from '../../theme/darkMode';
-import { LightTheme } from '../../theme/theme';
+import type { AppTheme } from '../../theme/appTheme';
+import { useTheme } from '../../theme/ThemeProvider';
 import type { MenuGroup } from './Menu';
 import { menuIconFor } from './MenuIcons';
 import {
@@ -35,14 +35,15 @@ const makerLogos = {
 };
 
 const ACTIVE_GRADIENT = ['#0E5D77', '#333287'] as const;
-const DEMO_BLUE = '#333287';
 
 export interface SideMenuProps {
   /** The groups, in menu order. */
   menuItems: readonly MenuGroup[];
-  /** The route shown: a group's `name` or "about"; highlights that group. */
+  /** Each group's route name (`groupRouteNames`); by default its `name`. */
+  routeNames?: readonly string[];
+  /** The route shown: a group's route name or "about"; highlights that group. */
   activeItem: string | null;
-  /** Makes a route of the tablet tree current: a group's `name` or "about". */
+  /** Makes a route of the tablet tree current: a group's route name or "about". */
   navigateCallback: (route: string) => void;
   /** The round button at the foot: the user's picture, or the demo badge. */
   profileButton: ReactNode;
@@ -53,8 +54,15 @@ export interface SideMenuProps {
  * arrows, and the profile button. The arrows show only when the groups do not fit; each press moves the
  * list by one button.
  */
-export function SideMenu({ menuItems, activeItem, navigateCallback, profileButton }: SideMenuProps) {
-  const dark = isDarkMode();
+export function SideMenu({
+  menuItems,
+  routeNames,
+  activeItem,
+  navigateCallback,
+  profileButton,
+}: SideMenuProps) {
+  const theme = useTheme();
+  const dark = theme.dark;
   const list = useRef<ScrollView>(null);
   const [scroll, setScroll] = useState<SideMenuScroll>(initialSideMenuScroll);
   const groupCount = menuItems.length;
@@ -83,7 +91,8 @@ export function SideMenu({ menuItems, activeItem, navigateCallback, profileButto
   if (groupCount === 0) return <View testID="side-menu" style={styles.column} />;
 
   return (
-    <View testID="side-menu" style={styles.column} accessibilityRole="menu">
+    // Read as the area's navigation: the groups are tabs of one page, the shown one selected.
+    <View testID="side-menu" style={styles.column} role="navigation">
       <Pressable
         testID="side-menu-logo"
         accessibilityRole="button"
@@ -98,7 +107,7 @@ export function SideMenu({ menuItems, activeItem, navigateCallback, profileButto
         <Pressable
           testID="side-menu-up"
           accessibilityRole="button"
-          accessibilityLabel={Translator.translate('Scroll up', 'Scroll up')}
+          accessibilityLabel={Translator.translate('Gruppi precedenti', 'Gruppi precedenti')}
           accessibilityState={{ disabled: scroll.scrollUpIndicatorVisible === 0 }}
           disabled={scroll.scrollUpIndicatorVisible === 0}
           onPress={() => scrollBy('up')}
@@ -117,6 +126,7 @@ export function SideMenu({ menuItems, activeItem, navigateCallback, profileButto
       <ScrollView
         ref={list}
         testID="side-menu-list"
+        role="tablist"
         style={styles.list}
         bounces={false}
         overScrollMode="never"
@@ -125,23 +135,26 @@ export function SideMenu({ menuItems, activeItem, navigateCallback, profileButto
         onScroll={onScroll}
         onLayout={onListLayout}
       >
-        {menuItems.map((group, index) => (
-          <GroupButton
-            key={group.name}
-            group={group}
-            index={index}
-            active={group.name === activeItem}
-            dark={dark}
-            onPress={() => open(group.name)}
-          />
-        ))}
+        {menuItems.map((group, index) => {
+          const route = routeNames?.[index] ?? group.name;
+          return (
+            <GroupButton
+              key={route}
+              group={group}
+              index={index}
+              active={route === activeItem}
+              theme={theme}
+              onPress={() => open(route)}
+            />
+          );
+        })}
       </ScrollView>
 
       {scroll.arrowViewVisible ? (
         <Pressable
           testID="side-menu-down"
           accessibilityRole="button"
-          accessibilityLabel={Translator.translate('Scroll down', 'Scroll down')}
+          accessibilityLabel={Translator.translate('Gruppi successivi', 'Gruppi successivi')}
           accessibilityState={{ disabled: scroll.scrollIndicatorVisible === 0 }}
           disabled={scroll.scrollIndicatorVisible === 0}
           onPress={() => scrollBy('down')}
@@ -164,20 +177,20 @@ function GroupButton({
   group,
   index,
   active,
-  dark,
+  theme,
   onPress,
 }: {
   group: MenuGroup;
   index: number;
   active: boolean;
-  dark: boolean;
+  theme: AppTheme;
   onPress: () => void;
 }) {
-  const color = active ? '#FFFFFF' : dark ? '#EAEAEA' : LightTheme.DRAWER_BLACK;
+  const color = active ? '#FFFFFF' : theme.dark ? '#EAEAEA' : theme.colors.drawerText;
   const content = (
     <>
       <IconFont name={menuIconFor(group.name)} size={32} color={color} />
-      <Text style={[styles.groupTitle, { color }]} numberOfLines={3}>
+      <Text style={[styles.groupTitle, { color, fontFamily: theme.fonts.medium }]} numberOfLines={3}>
         {group.title.toUpperCase()}
       </Text>
     </>
@@ -186,9 +199,9 @@ function GroupButton({
     <View style={styles.groupCell}>
       <Pressable
         testID={`side-menu-item-${index}`}
-        accessibilityRole="button"
+        role="tab"
         accessibilityLabel={group.title}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={onPress}
         style={({ pressed }) => [styles.group, !active && styles.inactive, pressed && styles.pressed]}
       >
@@ -215,9 +228,16 @@ function GroupButton({
  * translated text.
  */
 export function DemoBadge({ size, text = 'DEMO' }: { size: number; text?: string }) {
+  const theme = useTheme();
   return (
-    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]} testID="demo-badge">
-      <Text style={styles.badgeText}>{text}</Text>
+    <View
+      style={[
+        styles.badge,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.brand },
+      ]}
+      testID="demo-badge"
+    >
+      <Text style={[styles.badgeText, { fontFamily: theme.fonts.bold }]}>{text}</Text>
     </View>
   );
 }
@@ -254,11 +274,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   groupTitle: {
     marginTop: 8,
-    fontFamily: LightTheme.FONT_ROBOTO_MEDIUM,
     fontSize: 10,
     textAlign: 'center',
   },
   profileBox: { alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
-  badge: { backgroundColor: DEMO_BLUE, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontFamily: LightTheme.FONT_ROBOTO_BOLD, fontWeight: 'bold', fontSize: 14 },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
 });

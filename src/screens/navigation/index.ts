@@ -8,8 +8,6 @@ export { DemoSettingsDrawer } from './DemoSettingsDrawer';
 export { PhoneAppNavigator, PhoneDemoNavigator } from './PhoneNavigator';
 export type { AreaStackParamList, AreaDrawerParamList, AreaStackScreenProps } from './routes';
 export { useAreaMenu, useGroup } from './areaMenu';
-// The tablet layout uses the phone navigators until it has its own.
-export {
-  PhoneAppNavigator as TabletAppNavigator,
-  PhoneDemoNavigator as TabletDemoNavigator,
-} from './PhoneNavigator';
+export { TabletAppNavigator, TabletDemoNavigator } from './TabletNavigator';
+export { SideMenu } from './SideMenu';
+export { ProfileDialog, DemoProfileDialog } from './ProfileDialog';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DashboardApi } from '../../api/DashboardApi';
 import { Language } from '../../api/Language';
@@ -43,6 +43,16 @@ export function useSettings({ demo, order }: SettingsOptions) {
     userCompany: Translator.translate('Company', 'Company'),
   }));
   const patch = useCallback((p: Partial<SettingsState>) => setState((s) => ({ ...s, ...p })), []);
+  // Writes run one after the other, so two quick changes are stored in the order they were made.
+  const writes = useRef<Promise<unknown>>(Promise.resolve());
+  const write = useCallback((work: (db: DbManager) => Promise<unknown>) => {
+    const next = writes.current.then(async () => {
+      const db = new DbManager();
+      if (await db.instanceDB()) await work(db);
+    });
+    writes.current = next.catch((error: unknown) => console.log('[settings] a change was not stored', error));
+    return writes.current;
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -78,24 +88,24 @@ export function useSettings({ demo, order }: SettingsOptions) {
   const chooseLanguage = useCallback(
     async (code: string | null) => {
       patch({ currentLanguage: code });
-      const db = new DbManager();
-      if (code && (await db.instanceDB())) {
-        await db.updateSettingsDataLanguage(new Language(code));
-        await db.updateSettingsAppLanguage(new Language(code));
+      if (code) {
+        await write(async (db) => {
+          await db.updateSettingsDataLanguage(new Language(code));
+          await db.updateSettingsAppLanguage(new Language(code));
+        });
       }
       patch({ restartNoticeVisible: true });
     },
-    [patch],
+    [patch, write],
   );
 
   const changeDarkMode = useCallback(
     async (value: boolean) => {
       patch({ darkModeEnabled: value });
-      const db = new DbManager();
-      if (await db.instanceDB()) await db.updateSettingsDarkMode(value);
+      await write((db) => db.updateSettingsDarkMode(value));
       patch({ restartNoticeVisible: true });
     },
-    [patch],
+    [patch, write],
   );
 
   /** The push switch only moves: nothing is stored or sent. */
@@ -107,13 +117,16 @@ export function useSettings({ demo, order }: SettingsOptions) {
   const closeRestartNotice = useCallback(() => patch({ restartNoticeVisible: false }), [patch]);
 
   /**
-   * Removes the user, the cached answers, the settings and the variants (the dark-mode choice stays).
-   * False when the store could not be opened or the removal failed, and the user is still stored.
+   * Removes the user, the cached answers, the settings and the variants (the dark-mode choice stays), and
+   * drops the token from the service client. False when the store could not be opened or the removal
+   * failed: the user is then still stored, and still signed in.
    */
   const removeUser = useCallback(async (): Promise<boolean> => {
+    await writes.current;
     const db = new DbManager();
-    if (!(await db.instanceDB())) return false;
-    return (await db.deleteUser()) !== false;
+    if (!(await db.instanceDB()) || (await db.deleteUser()) === false) return false;
+    DashboardApi.getInstance().setJWT('');
+    return true;
   }, []);
 
   return { ...state, chooseLanguage, changeDarkMode, changeNotifications, closeRestartNotice, removeUser };

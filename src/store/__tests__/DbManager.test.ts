@@ -276,6 +276,22 @@ describe('settings', () => {
       dataLanguage: 'de-DE',
     });
   });
+
+  it('drops the stored answers when the data language changes, and only then', async () => {
+    const db = await openStore();
+    await db.addSettings({ appLanguage: 'it-IT', dataLanguage: 'it-IT' });
+    const stored = () => db.getApiCache({ hashKey: db.generateKeyHash('/menu', {}) });
+    await db.setApiCache('/menu', {}, {}, { groups: [] }, 'cache');
+
+    // The same language again, or a new app language, keeps them.
+    expect(await db.updateSettingsDataLanguage(new Language('it-IT'))).toBe(true);
+    expect(await db.updateSettingsAppLanguage(new Language('en-US'))).toBe(true);
+    expect(await stored()).toMatchObject({ path: '/menu' });
+
+    expect(await db.updateSettingsDataLanguage(new Language('en-US'))).toBe(true);
+    expect(await stored()).toEqual({});
+    expect(await db.getSettings()).toMatchObject({ dataLanguage: 'en-US' });
+  });
 });
 
 describe('chart variants', () => {

@@ -146,4 +146,22 @@ describe('on the web', () => {
     expect(mockExecuted.some((sql) => sql.startsWith('PRAGMA key'))).toBe(false);
     expect(mockSecrets.size).toBe(0);
   });
+
+  it('sends the schema once per connection, in one batch, however many handles open', async () => {
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    let handles!: DbManagerType[];
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { DbManager } = require('../DbManager') as typeof import('../DbManager');
+      const { expoSqliteDriverFactory } =
+        require('../ExpoSqliteDriver') as typeof import('../ExpoSqliteDriver');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      handles = [1, 2, 3].map(() => new DbManager({ driverFactory: expoSqliteDriverFactory }));
+    });
+    expect(await Promise.all(handles.map((h) => h.instanceDB()))).toEqual([true, true, true]);
+    const schemaCalls = mockExecuted.filter((sql) => sql.includes('CREATE TABLE'));
+    expect(schemaCalls).toHaveLength(1);
+    expect(schemaCalls[0]).toMatch(/^BEGIN IMMEDIATE;[\s\S]*INSERT INTO "DarkMode"[\s\S]*COMMIT;$/);
+    expect(await handles[2]!.getDarkMode()).toEqual({ darkModeId: 'darkModeId', darkMode: false });
+  });
 });

@@ -26,7 +26,7 @@ const filters = [{ name: 'year', value: 2026, caption: 'Anno' }];
 const isActive = (position: number) =>
   within(screen.getByTestId(`carousel-slide-${position}`)).queryByTestId('chart-card-loading') === null;
 
-function mount(records: PageRecord[], snapTo = -1) {
+function mount(records: PageRecord[], snapTo = -1, originalCards?: boolean[]) {
   const handlers = {
     changeSlide: jest.fn(),
     onPress: jest.fn(),
@@ -41,6 +41,7 @@ function mount(records: PageRecord[], snapTo = -1) {
       chartsList={records}
       snapTo={snapTo}
       activeFilters={records.map(() => filters)}
+      originalCards={originalCards}
       width={360}
       {...handlers}
     />,
@@ -119,6 +120,13 @@ describe('ChartCarousel', () => {
     });
     fireEvent.press(screen.getByTestId('add-variant-card'));
     expect(onPressFilter).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the delete icon of every card the page marks as the chart itself, and only those', () => {
+    mount([pie('Vendite'), pie('Variante'), pie('Altra')], -1, [false, true, false]);
+    expect(screen.getByTestId('card-delete-0')).toBeTruthy();
+    expect(screen.queryByTestId('card-delete-1')).toBeNull();
+    expect(screen.getByTestId('card-delete-2')).toBeTruthy();
   });
 
   it('refreshes from a reservation card’s own button with the card’s position', () => {

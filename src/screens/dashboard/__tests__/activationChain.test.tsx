@@ -77,6 +77,22 @@ describe('activation chain', () => {
     expect(empty.order.map(([n]) => n)).toEqual([0]);
   });
 
+  it.each([
+    ['the last card ends its animation', (chain: ActivationChain) => chain.animationEnded(1)],
+    ['the last card never ends it', () => jest.advanceTimersByTime(ACTIVATION_TIMEOUT_MS)],
+  ])('is finished, and says so once, when %s', (_case, end) => {
+    const finished = jest.fn();
+    const chain = new ActivationChain(2, () => {}, ACTIVATION_TIMEOUT_MS, finished);
+    chain.start();
+    chain.animationEnded(0);
+    expect(chain.finished).toBe(false);
+    end(chain);
+    expect(chain.finished).toBe(true);
+    chain.animationEnded(1);
+    jest.advanceTimersByTime(10 * ACTIVATION_TIMEOUT_MS);
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+
   it('goes on with cards added after the last one ended', () => {
     const { chain, order } = chainOf(1);
     chain.start();
@@ -95,6 +111,9 @@ describe('useActivationChain', () => {
     expect(result.current.activeCount).toBe(2);
     act(() => jest.advanceTimersByTime(ACTIVATION_TIMEOUT_MS));
     expect(result.current.activeCount).toBe(3);
+    expect(result.current.finished).toBe(false);
+    act(() => result.current.animationCallback(2));
+    expect(result.current.finished).toBe(true);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
   });

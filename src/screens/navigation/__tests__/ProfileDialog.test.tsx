@@ -6,6 +6,7 @@ import path from 'node:path';
 import { DashboardApi } from '../../../api/DashboardApi';
 import { nodeFetch } from '../../../api/testing/nodeFetch';
 import { startReferenceService, type ReferenceService } from '../../../app/testing/referenceService';
+import { SelectPicker } from '../../../filters/SelectPicker';
 import { Translator } from '../../../i18n/Translator';
 import { createBetterSqliteFactory, type BetterSqliteFactory } from '../../../store/BetterSqliteDriver';
 import { DbManager } from '../../../store/DbManager';
@@ -66,10 +67,10 @@ async function settle(check: () => boolean) {
 }
 
 /** The entries of the language list as the native list receives them, and the one shown. */
-const languageItems = (): { label: string; value: string }[] =>
-  screen.getByTestId('language-select').props.items ?? [];
-const languageLabels = () => languageItems().map((i) => i.label);
-const shownLanguage = () => languageItems()[screen.getByTestId('language-select').props.selectedIndex]?.value;
+/** The entries as the settings hand them to the select list, which puts "Seleziona lingua" before them. */
+const languageList = () => screen.UNSAFE_getByType(SelectPicker);
+const languageLabels = (): string[] => languageList().props.items.map((i: { label: string }) => i.label);
+const shownLanguage = (): string | null | undefined => languageList().props.currentValue;
 
 function mount(demo: boolean, onLeave = jest.fn(), onClose = jest.fn()) {
   const Dialog = demo ? DemoProfileDialog : ProfileDialog;
@@ -86,7 +87,6 @@ describe('tablet profile dialog', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Mario Rossi');
     expect(screen.getByTestId('profile-company')).toHaveTextContent('Company');
     expect(languageLabels()).toEqual([
-      'Select language',
       'English (UK)',
       'English (US)',
       'French',
@@ -99,7 +99,7 @@ describe('tablet profile dialog', () => {
     mount(true);
     await settle(() => languageLabels().length > 1);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Demo User');
-    expect(languageLabels()).toEqual(['Select language', 'Italiano', 'English (US)']);
+    expect(languageLabels()).toEqual(['Italiano', 'English (US)']);
   });
 
   it('stores a chosen language as data and app language and asks for a restart; the first entry stores nothing', async () => {
@@ -107,7 +107,7 @@ describe('tablet profile dialog', () => {
     await db.addSettings({ appLanguage: 'it-IT', dataLanguage: 'it-IT' });
     mount(false);
     await settle(() => languageLabels().length > 1);
-    await act(async () => fireEvent(screen.getByTestId('language-select'), 'onValueChange', 'de-DE'));
+    await act(async () => fireEvent(languageList(), 'valueChange', 'de-DE'));
     await settle(() => screen.queryByTestId('restart-notice') !== null);
     expect(await db.getSettings()).toMatchObject({ appLanguage: 'de-DE', dataLanguage: 'de-DE' });
     expect(shownLanguage()).toBe('de-DE');
@@ -115,7 +115,7 @@ describe('tablet profile dialog', () => {
     expect(Translator.getLocale()).toBe('en-US');
     await act(async () => fireEvent.press(screen.getByTestId('restart-notice-ok')));
 
-    await act(async () => fireEvent(screen.getByTestId('language-select'), 'onValueChange', ''));
+    await act(async () => fireEvent(languageList(), 'valueChange', null));
     expect(await db.getSettings()).toMatchObject({ appLanguage: 'de-DE', dataLanguage: 'de-DE' });
   });
 

@@ -40,7 +40,7 @@ describe('group glyphs', () => {
     ['group_salespeople', 'Salesman'],
     ['group_sales', 'Time-Management'],
     ['group_purchase', 'MenuNotification'],
-    ['group_manufacturing', 'Time-Management'],
+    ['group_manufacturing', 'Factory'],
     ['group_company', 'HouseUp'],
     ['group_Test2', 'Salesman'],
     // Names are compared exactly: another case, or an unknown name, takes the default glyph.

@@ -11,6 +11,14 @@ describe('language list', () => {
     expect(languageEntries(codes, 'asGiven').map((e) => e.value)).toEqual(codes);
   });
 
+  it('compares the labels upper-cased: an unknown code sorts by its code among the names', () => {
+    // By plain character order "ab-CD" would follow every capitalised name; upper-cased it comes first.
+    const labels = languageEntries(['it-IT', 'xx-YY', 'ab-CD', 'bg-BG', 'en-US'], 'byLabel').map(
+      (e) => e.label,
+    );
+    expect(labels).toEqual(['ab-CD', 'Bulgarian', 'English (US)', 'Italiano', 'xx-YY']);
+  });
+
   it('lists a code without a display name under the code, and leaves out junk and repeats', () => {
     const entries = languageEntries(['xx-YY', 'it-IT', '', null, 7, 'it-IT'], 'byLabel');
     expect(entries).toEqual([

@@ -1,0 +1,167 @@
+import type { RunningServer } from '../app';
+import { menuIconFor } from '../../src/screens/navigation/MenuIcons';
+import { DATA_END } from '../db/catalog';
+import { capTreemapGroups, topSlices } from '../kpi/common';
+import type { KpiContext } from '../kpi/context';
+import { linksOf } from '../testing/chartShape';
+import { Client, LUCA, startTestServer } from '../testing/harness';
+import { answerProblems, datesIn, englishIn, textsOf, yearsIn } from '../testing/quality';
+
+interface Link {
+  api: string;
+  action: string;
+  arguments: { name: string; value: unknown }[] | '';
+}
+interface Menu {
+  groups: { name: string; title: string; items: { name: string; title: string; link: Link }[] }[];
+}
+
+/** Table columns that name days ahead by nature: when a purchase order is expected, when a job is due. */
+const AHEAD = ['expected', 'due'];
+
+async function chart(c: Client, link: Link) {
+  const args = Array.isArray(link.arguments)
+    ? link.arguments.map((a) => ({ name: a.name, value: a.value }))
+    : undefined;
+  let res = await c.call(link.api, link.action, args);
+  if (res.status === 202) res = await c.call(link.api, link.action, args);
+  return res;
+}
+
+/**
+ * Every page item of a menu and every drilldown of its charts, checked as a user meets them; returns
+ * the problems found.
+ */
+async function sweep(c: Client, menuPath: string, lang: 'it' | 'en', today: string): Promise<string[]> {
+  const problems: string[] = [];
+  const menuRes = await c.get(menuPath);
+  const menu = menuRes.json as Menu;
+  for (const [path, text] of textsOf(menu)) {
+    const english = lang === 'it' ? englishIn(text) : null;
+    if (english) problems.push(`menu${path}: English "${english}" in "${text}"`);
+    for (const d of datesIn(text, lang)) if (d > today) problems.push(`menu${path}: ${d}`);
+  }
+  const seen = new Set<string>();
+  for (const g of menu.groups) {
+    if (g.title.trim() === '') problems.push(`${g.name}: empty title`);
+    for (const i of g.items) {
+      if (i.title.trim() === '') problems.push(`${i.name}: empty title`);
+      const res = await chart(c, i.link);
+      const where = `${lang} ${i.name}`;
+      if (res.status !== 200) {
+        problems.push(`${where}: HTTP ${res.status}`);
+        continue;
+      }
+      problems.push(...answerProblems(where, res.json, { lang, today, aheadColumns: AHEAD }));
+      for (const l of (res.json.objects ?? []).flatMap(linksOf) as Link[]) {
+        const key = JSON.stringify(l);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        const drill = await chart(c, l);
+        const at = `${where} → ${l.action} ${JSON.stringify(l.arguments)}`;
+        if (drill.status !== 200) problems.push(`${at}: HTTP ${drill.status}`);
+        else problems.push(...answerProblems(at, drill.json, { lang, today, aheadColumns: AHEAD }));
+      }
+    }
+  }
+  return problems;
+}
+
+describe('what a user reads in the reference service', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    // The sweeps open every demo page and drilldown in two languages from one address, past the demo's
+    // per-address limit, which has tests of its own.
+    server = await startTestServer({ demoRateLimit: false });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['it-IT', 'it'],
+    ['en-US', 'en'],
+  ] as const)(
+    'draws every report and drilldown on a phone, in %s, dated up to today',
+    async (header, lang) => {
+      const signedIn = new Client(server, '', header);
+      await signedIn.login();
+      const demo = new Client(server, '', header);
+      const problems = [
+        ...(await sweep(signedIn, '/menu', lang, DATA_END)),
+        ...(await sweep(demo, '/demomenu', lang, DATA_END)),
+      ];
+      expect(problems).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['it-IT', "L'abbonamento non comprende le dashboard", 'L\'argomento "year" deve essere un numero intero'],
+    ['en-US', 'The subscription does not include the dashboards', 'Argument "year" must be a whole number'],
+    [
+      undefined,
+      "L'abbonamento non comprende le dashboard",
+      'L\'argomento "year" deve essere un numero intero',
+    ],
+  ])('writes its error messages in the language asked (%s)', async (header, refused, wrongArgument) => {
+    const luca = new Client(server, '', header as string);
+    await luca.login(LUCA);
+    const mario = new Client(server, '', header as string);
+    await mario.login();
+    if (header === undefined) {
+      luca.language = '';
+      mario.language = '';
+    }
+    expect((await luca.get('/menu')).json.message).toBe(refused);
+    const bad = await mario.call('sales/kpi', 'dailyRevenue', [{ name: 'year', value: 'due' }]);
+    expect([bad.status, bad.json.message]).toEqual([400, wrongArgument]);
+  });
+
+  it('gives every group a glyph of its own and every page of a group an icon of its own', async () => {
+    const c = new Client(server);
+    await c.login();
+    for (const path of ['/menu', '/demomenu']) {
+      const menu = (await c.get(path)).json as { groups: { name: string; items: { iconType: string }[] }[] };
+      const glyphs = menu.groups.map((g) => menuIconFor(g.name));
+      expect(new Set(glyphs).size).toBe(glyphs.length);
+      for (const g of menu.groups) {
+        const icons = g.items.map((i) => i.iconType);
+        expect([g.name, new Set(icons).size]).toEqual([g.name, icons.length]);
+      }
+    }
+  });
+
+  it('gathers the smallest tiles of a crowded treemap group, and the slices past eight, in "Altri"', () => {
+    const ctx = { t: (it: string) => it } as unknown as KpiContext;
+    const leaf = (n: number) => ({ name: `p${n}`, value: n });
+    const root = {
+      name: 'Italia',
+      children: [
+        {
+          name: 'Nord',
+          children: [
+            { name: 'A', children: [1, 2, 3, 4, 5, 6, 7].map(leaf) },
+            { name: 'B', children: [8, 9, 10, 11, 12, 13, 14, 15].map(leaf) },
+          ],
+        },
+        { name: 'Sud', children: [1, 2].map(leaf) },
+      ],
+    };
+    const capped = capTreemapGroups(ctx, root);
+    const nord = capped.children![0]!;
+    expect(nord.children!.map((c) => c.name)).toEqual(['A', 'B', 'Altri']);
+    expect(nord.children![0]!.children!.map((c) => c.value)).toEqual([5, 6, 7]);
+    expect(nord.children![2]).toEqual({ name: 'Altri', value: 1 + 2 + 3 + 4 });
+    expect(capped.children![1]).toBe(root.children[1]);
+    const slices = topSlices(
+      ctx,
+      [3, 9, 1, 7, 5, 8, 2, 6, 4].map((v) => ({ category: `c${v}`, value: v })),
+    );
+    expect(slices.map((x) => x.value)).toEqual([9, 8, 7, 6, 5, 4, 3, 3]);
+    expect(slices[7]!.category).toBe('Altri');
+  });
+
+  it('reads the dates and years a text names', () => {
+    expect(datesIn('Ordini dal 05/03/2026 – 2026-12-31', 'it')).toEqual(['2026-12-31', '2026-03-05']);
+    expect(datesIn('since 03/05/2026', 'en')).toEqual(['2026-03-05']);
+    expect(yearsIn('OP2027/00012, 2026–2027, k€ 12020')).toEqual([2027, 2026, 2027]);
+  });
+});

@@ -1,0 +1,2 @@
+/** Devices install the app from their store: there is no service worker to register. */
+export function registerServiceWorker(): void {}

@@ -1,0 +1,117 @@
+/**
+ * The add and edit flows of a report page's filter panels. An add closes its panel and, 200 ms later, has
+ * the page load again on the new card, or shows the error; an edit replaces the card's variant in one store
+ * transaction, closes its panel and has the page load again, or shows the error and leaves the panel open
+ * (the values are stored already, or the card's variant is gone). Alerts wait 200 ms so that the panel has
+ * closed before they open.
+ */
+import { useCallback, useEffect, useRef } from 'react';
+
+import { debugLog } from '../../api/debugLog';
+import { showAlert, showErrorAlert } from '../../app/AppAlert';
+import { Translator } from '../../i18n';
+import type { FilterDefinition } from '../../models';
+import type { ActiveFilter } from './cardRules';
+import {
+  addChartVariant,
+  editChartVariant,
+  VariantError,
+  VariantNotFoundError,
+  VariantStoreError,
+} from './variants';
+
+/** Delay before a variant's error alert and before the new card's load. */
+export const VARIANT_DELAY_MS = 200;
+
+export interface ChartVariantFlows {
+  chartName: string;
+  activeFilters: readonly ActiveFilter[] | undefined;
+  onCloseNew: () => void;
+  onCloseEdit: () => void;
+  onVariantsChanged: () => void;
+  onVariantAdded: () => void;
+}
+
+export function useChartVariants({
+  chartName,
+  activeFilters,
+  onCloseNew,
+  onCloseEdit,
+  onVariantsChanged,
+  onVariantAdded,
+}: ChartVariantFlows) {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+  const later = useCallback((task: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      task();
+    }, VARIANT_DELAY_MS);
+    timers.current.add(t);
+  }, []);
+
+  /** The alert of a failed operation: its text, or none when the store could not be opened. */
+  const alertFor = useCallback(
+    (error: unknown) =>
+      later(() => {
+        if (error instanceof VariantError) showErrorAlert(error.message);
+        else
+          showAlert(Translator.translate('Errore', 'Errore'), undefined, [
+            { text: Translator.translate('OK', 'OK') },
+          ]);
+      }),
+    [later],
+  );
+
+  const confirmAdd = useCallback(
+    (filters: readonly FilterDefinition[]) => {
+      if (chartName === '') {
+        onCloseNew();
+        return;
+      }
+      addChartVariant(filters, chartName).then(
+        () => {
+          onCloseNew();
+          later(onVariantAdded);
+        },
+        (error: unknown) => {
+          debugLog('[variants] the variant was not added:', error);
+          onCloseNew();
+          alertFor(error);
+        },
+      );
+    },
+    [chartName, onCloseNew, onVariantAdded, later, alertFor],
+  );
+
+  const confirmEdit = useCallback(
+    (filters: readonly FilterDefinition[]) => {
+      if (chartName === '') return;
+      editChartVariant(chartName, activeFilters ?? [], filters).then(
+        () => {
+          onCloseEdit();
+          onVariantsChanged();
+        },
+        (error: unknown) => {
+          debugLog('[variants] the variant was not changed:', error);
+          if (error instanceof VariantNotFoundError) return;
+          if (error instanceof VariantError && error.kind === 'ADD_VARIANT_ERROR') {
+            // The write failed and the old variant is still stored: show the page as it is stored.
+            onCloseEdit();
+            onVariantsChanged();
+          }
+          alertFor(error instanceof VariantStoreError || error instanceof VariantError ? error : null);
+        },
+      );
+    },
+    [chartName, activeFilters, onCloseEdit, onVariantsChanged, alertFor],
+  );
+
+  return { confirmAdd, confirmEdit };
+}
