@@ -27,8 +27,8 @@ export function installErrorLog() {
 }
 
 /** Signs in (first time only) and opens the first page item of the first group. */
-export async function openReportPage(page, { signedIn = false } = {}) {
-  await page.goto(E2E.appUrl);
+export async function openReportPage(page, { appUrl = E2E.appUrl, signedIn = false } = {}) {
+  await page.goto(appUrl);
   if (!signedIn) {
     await page.getByTestId('login-button').waitFor({ timeout: 30000 });
     await signIn(page, { user: 'soak@tessaro.example', password: 'soak' });

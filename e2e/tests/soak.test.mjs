@@ -13,6 +13,7 @@ import { test } from 'node:test';
 
 import { E2E, launchApp } from '../harness.mjs';
 import { startScriptedService } from '../scriptedService.mjs';
+import { startStatic } from '../services.mjs';
 import { HUNG_ANSWER, hostileAnswers, BASE_RESPONSES, toText } from '../soak/hostileAnswers.mjs';
 import { loadOracle, SHOWN } from '../soak/oracle.mjs';
 import { installErrorLog, openReportPage, runCycles } from '../soak/reportDriver.mjs';
@@ -41,6 +42,8 @@ async function soakPage(answers, share) {
       return answer;
     },
   });
+  // The build served as `npm start` would serve it against this service (its policy names the service).
+  const web = await startStatic(E2E.webDir, service.apiUrl);
   const results = [];
   const aborted = [];
   const log = [];
@@ -53,7 +56,7 @@ async function soakPage(answers, share) {
     service.select(null);
     app = await launchApp({ apiUrl: service.apiUrl });
     await app.context.addInitScript(installErrorLog);
-    await openReportPage(app.page);
+    await openReportPage(app.page, { appUrl: web.url });
     await app.page.getByTestId('pie-chart').waitFor({ timeout: 30000 });
   };
   const close = async () => {
@@ -105,7 +108,7 @@ async function soakPage(answers, share) {
         if (!run.results.some((r) => r.i === run.aborted.i)) next += 1;
         // Start again where the user would: the app from its address, already signed in.
         service.select(null);
-        await openReportPage(app.page, { signedIn: true });
+        await openReportPage(app.page, { appUrl: web.url, signedIn: true });
         await drain();
       }
     }
@@ -125,11 +128,13 @@ async function soakPage(answers, share) {
     };
   } finally {
     await close();
+    await web.close();
     await service.close();
   }
 }
 
 test('hostile chart answers through the report page: each settles on its card, nothing is thrown', async () => {
+  assert.ok(E2E.webDir, 'E2E_WEB_DIR names the web build (node e2e/run.mjs sets it)');
   let answers = hostileAnswers(COUNT);
   answers.splice(7, 0, HUNG_ANSWER);
   if (process.env.SOAK_ONLY) answers = answers.filter((a) => new RegExp(process.env.SOAK_ONLY).test(a.label));
