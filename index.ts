@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-// The store's connection starts opening before anything else is evaluated: in the browser that starts
-// the database worker and its wasm, which then load beside the rest of the bundle.
+// The store opens before anything else runs: in the browser the database worker and its wasm then load
+// beside the rest of the bundle.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('./src/store/defaultDriver').startOpeningDatabase();
+require('./src/store/Repository').Repository.openAhead();
 
 // Browser-test builds take their own entry (test hooks, the chart gallery). The condition is inlined at
 // build time, so a release bundle drops the branch and everything only it imports.

@@ -9,9 +9,9 @@
 // second tap and the close glyph close it and clear the selection.
 // Screenshots: e2e/artifacts/drilldown-<what>-phone-<look>.png.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { shot, signedInPhone } from '../harness.mjs';
+import { E2E, launchApp, shot, signedInPhone } from '../harness.mjs';
 
 const SALESPEOPLE = 0;
 /** "Fatturato per area": a pie of the five sales areas, each slice linked to its area's agents. */
@@ -426,5 +426,100 @@ test('a column bar opens the panel; its second tap and the close glyph close it 
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
+  }
+});
+
+/** Opens a gallery fixture: the dialogs drawn alone, without signing in. */
+async function openGallery(name, { dark = false, device = 'phone' } = {}) {
+  const app = await launchApp({ device });
+  const { page } = app;
+  await page.goto(`${E2E.appUrl}?gallery=${name}${dark ? '&dark=1' : ''}`);
+  await page.getByTestId('gallery-root').waitFor({ timeout: 30000 });
+  await page.getByTestId('gallery-animation-done').waitFor({ state: 'attached', timeout: 30000 });
+  return app;
+}
+
+/** Lines of text a box shows, from its height and its font size (Roboto's normal line is about 1.17 em). */
+function linesOf(el) {
+  const { height } = el.getBoundingClientRect();
+  return Math.round(height / (parseFloat(getComputedStyle(el).fontSize) * 1.17));
+}
+
+describe('the dialogs alone, on a phone and a tablet, in both looks', () => {
+  for (const device of ['phone', 'tablet']) {
+    for (const dark of [false, true]) {
+      const look = dark ? 'dark' : 'light';
+
+      test(`a drilldown of two charts on a ${device} (${look}): a long heading in two lines, only the first card drawn`, async () => {
+        const app = await openGallery('drilldown-two', { dark, device });
+        const { page } = app;
+        try {
+          const dialog = page.getByRole('dialog', { name: /^Dettaglio del grafico: Fatturato per area/ });
+          await dialog.waitFor({ timeout: 5000 });
+          const heading = dialog.getByTestId('drilldown-heading');
+          // Two lines at most; on a phone this title needs more, and the rest is cut.
+          assert.equal(await heading.evaluate(linesOf), 2, 'its lines');
+          if (device === 'phone') {
+            assert.ok(
+              await heading.evaluate((el) => el.scrollHeight > el.clientHeight + 1),
+              'the rest is cut',
+            );
+          }
+          const first = dialog.getByTestId('drilldown-block-0');
+          const second = dialog.getByTestId('drilldown-block-1');
+          assert.match(await first.innerText(), /^Agenti Nord-Ovest 2026/);
+          assert.ok((await first.locator('[data-testid^="column-bar-"]').count()) === 6, 'first card drawn');
+          assert.equal(await second.getByTestId('chart-card-loading').count(), 1, 'second card left loading');
+          assert.equal(await second.locator('[data-testid^="pie-slice-"]').count(), 0);
+          // The box keeps 15 of space to the window's sides and at most 80% of its height.
+          const box = await dialog.getByTestId('drilldown-box').boundingBox();
+          const viewport = page.viewportSize();
+          assert.deepEqual([Math.round(box.x), Math.round(viewport.width - box.x - box.width)], [15, 15]);
+          assert.ok(box.height <= viewport.height * 0.8 + 1, `box ${box.height} high`);
+          await shot(page, `drilldown-two-${device}-${look}`);
+          // The body scrolls to the second block.
+          await second.scrollIntoViewIfNeeded();
+          await shot(page, `drilldown-two-scrolled-${device}-${look}`);
+          assert.deepEqual(app.errors.map(String), []);
+        } finally {
+          await app.close();
+        }
+      });
+
+      test(`the legend detail sheet on a ${device} (${look}): a quarter of the window, a long name cut`, async () => {
+        const app = await openGallery('legend-sheet', { dark, device });
+        const { page } = app;
+        try {
+          const sheet = page.getByTestId('legend-detail-panel');
+          const rect = await sheet.boundingBox();
+          const viewport = page.viewportSize();
+          assert.equal(Math.round(rect.height), Math.round(viewport.height / 4));
+          assert.equal(Math.round(rect.y + rect.height), viewport.height);
+          assert.equal(
+            await page.getByTestId('legend-detail-line').innerText(),
+            '1° trim. Grande distribuzione organizzata, discount e cash and carry del Nord-Ovest : 4640',
+          );
+          // The series name stays clear of the close button (60 wide) on both sides; on a phone it is cut.
+          const swatch = page.getByTestId('legend-swatch').locator('[dir="auto"]');
+          const name = await swatch.boundingBox();
+          assert.ok(
+            name.x >= 60 && name.x + name.width <= viewport.width - 60,
+            `name at ${name.x}+${name.width}`,
+          );
+          if (device === 'phone') {
+            assert.ok(
+              await swatch.evaluate(
+                (el) => getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth,
+              ),
+              'the series name is cut at its end',
+            );
+          }
+          await shot(page, `drilldown-sheet-${device}-${look}`);
+          assert.deepEqual(app.errors.map(String), []);
+        } finally {
+          await app.close();
+        }
+      });
+    }
   }
 });

@@ -34,7 +34,7 @@ for (const device of ['phone', 'tablet']) {
             return { id: el.getAttribute('data-testid'), w: icon.getBoundingClientRect().width };
           }),
       );
-      assert.equal(widths.length, 23 * 2, 'every glyph is drawn in both looks');
+      assert.equal(widths.length, 24 * 2, 'every glyph is drawn in both looks');
       for (const g of widths) assert.ok(g.w > 0, `${g.id} has width`);
       await shot(app.page, `foundation-glyphs-${device}`);
       assert.deepEqual(app.outside, [], 'no request leaves 127.0.0.1');

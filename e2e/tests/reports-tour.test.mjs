@@ -69,7 +69,7 @@ test('every report of the default account draws a chart on the phone', async () 
     for (const p of plan) {
       if (group !== p.group) {
         if (group !== null)
-          await visible(page.getByLabel('back', { exact: true }))
+          await visible(page.getByLabel('Indietro', { exact: true }))
             .first()
             .click();
         await visible(page.getByText(p.group, { exact: true }))
@@ -113,7 +113,7 @@ test('every report of the default account draws a chart on the phone', async () 
       await page.waitForTimeout(2600);
       if (await visible(page.getByText(NO_CHARTS)).count()) empty.push(`${p.name}: "${NO_CHARTS}"`);
       await shot(page, `tour-${p.name}`);
-      await visible(page.getByLabel('back', { exact: true }))
+      await visible(page.getByLabel('Indietro', { exact: true }))
         .first()
         .click();
       await visible(page.getByText(p.title, { exact: true }))

@@ -296,6 +296,18 @@ export const glyphs = [
       rect(400, 632, 128, 120, true) +
       rect(624, 632, 128, 120, true),
   },
+  {
+    // A grid with a solid header row: the card's "show as table" button. Its code point stands apart from
+    // the run above, which grows one by one.
+    name: 'table_icon',
+    code: 0xe930,
+    d:
+      rrect(96, 160, 832, 704, 64) +
+      rect(176, 368, 200, 176, true) +
+      rect(440, 368, 408, 176, true) +
+      rect(176, 608, 200, 176, true) +
+      rect(440, 608, 408, 176, true),
+  },
 ];
 
 export function glyphSvg(d, size = 1024) {

@@ -4,8 +4,8 @@ import { DATA_END } from '../db/catalog';
 import { capTreemapGroups, topSlices } from '../kpi/common';
 import type { KpiContext } from '../kpi/context';
 import { linksOf } from '../testing/chartShape';
-import { Client, LUCA, startTestServer } from '../testing/harness';
-import { answerProblems, datesIn, englishIn, textsOf, yearsIn } from '../testing/quality';
+import { Client, JWT_SECRET, LUCA, startTestServer } from '../testing/harness';
+import { answerProblems, datesIn, englishIn, italianIn, textsOf, yearsIn } from '../testing/quality';
 
 interface Link {
   api: string;
@@ -37,8 +37,8 @@ async function sweep(c: Client, menuPath: string, lang: 'it' | 'en', today: stri
   const menuRes = await c.get(menuPath);
   const menu = menuRes.json as Menu;
   for (const [path, text] of textsOf(menu)) {
-    const english = lang === 'it' ? englishIn(text) : null;
-    if (english) problems.push(`menu${path}: English "${english}" in "${text}"`);
+    const foreign = lang === 'it' ? englishIn(text) : italianIn(text);
+    if (foreign) problems.push(`menu${path}: "${foreign}" in the ${lang} text "${text}"`);
     for (const d of datesIn(text, lang)) if (d > today) problems.push(`menu${path}: ${d}`);
   }
   const seen = new Set<string>();
@@ -67,6 +67,29 @@ async function sweep(c: Client, menuPath: string, lang: 'it' | 'en', today: stri
   return problems;
 }
 
+/** The service as started on `today`: its modules loaded afresh with TESSARO_TODAY pinned. */
+function startServerOn(today: string): Promise<RunningServer> {
+  const before = process.env.TESSARO_TODAY;
+  process.env.TESSARO_TODAY = today;
+  try {
+    let start: (typeof import('../app'))['startServer'] | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a synchronous require inside isolateModules loads the modules afresh
+      start = (require('../app') as typeof import('../app')).startServer;
+    });
+    return start!({
+      port: 0,
+      dbPath: ':memory:',
+      testMode: true,
+      jwtSecret: JWT_SECRET,
+      demoRateLimit: false,
+    });
+  } finally {
+    if (before === undefined) delete process.env.TESSARO_TODAY;
+    else process.env.TESSARO_TODAY = before;
+  }
+}
+
 describe('what a user reads in the reference service', () => {
   let server: RunningServer;
   beforeAll(async () => {
@@ -90,6 +113,21 @@ describe('what a user reads in the reference service', () => {
         ...(await sweep(demo, '/demomenu', lang, DATA_END)),
       ];
       expect(problems).toEqual([]);
+    },
+  );
+
+  // Early in a year and on the first day of a month this year's figures have only begun.
+  it.each(['2027-01-11', '2027-02-03', '2026-07-01'])(
+    'draws every report and drilldown when the service starts on %s',
+    async (today) => {
+      const other = await startServerOn(today);
+      try {
+        const c = new Client(other);
+        await c.login();
+        expect(await sweep(c, '/menu', 'it', today)).toEqual([]);
+      } finally {
+        await other.close();
+      }
     },
   );
 

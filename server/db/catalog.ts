@@ -272,8 +272,8 @@ export const CHANNELS: {
   color: string;
 }[] = [
   { code: 'GDO', it: 'Grande distribuzione', en: 'Retail chains', share: 0.25, freq: 1.0, color: '#3D5E89' },
-  { code: 'HOR', it: 'Ho.Re.Ca.', en: 'Hotels & restaurants', share: 0.45, freq: 0.9, color: '#E8A33D' },
-  { code: 'DET', it: 'Dettaglio', en: 'Independent shops', share: 0.3, freq: 1.0, color: '#4FA36B' },
+  { code: 'HOR', it: 'Ho.Re.Ca.', en: 'Hotels & restaurants', share: 0.45, freq: 0.55, color: '#E8A33D' },
+  { code: 'DET', it: 'Dettaglio', en: 'Independent shops', share: 0.3, freq: 0.4, color: '#4FA36B' },
 ];
 
 export const CUSTOMER_PREFIXES: Record<Channel, string[]> = {

@@ -326,9 +326,9 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       );
       const leaves = sinceDay < 0 && rnd.chance(0.06);
       const untilDay = leaves ? Math.min(rnd.int(400, 1000), DAY_COUNT) : DAY_COUNT;
-      // Sizes and, below, order frequencies and quantities give the retail chains about three fifths of
-      // the revenue, hotels and restaurants a third and the shops the rest, as at a food wholesaler.
-      const base = ch.code === 'GDO' ? 2.4 : ch.code === 'HOR' ? 1.5 : 1.2;
+      // Sizes and, below, quantities give the retail chains about three fifths of the revenue, hotels
+      // and restaurants a third and the shops the rest, as at a food wholesaler.
+      const base = ch.code === 'GDO' ? 2.4 : ch.code === 'HOR' ? 1.5 : 1.8;
       const area = region.area;
       const warehouse = WAREHOUSES.findIndex((w) => w.serves.includes(area));
       customers.push({
@@ -513,7 +513,7 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
           if (chosen.has(item.id)) continue;
           chosen.add(item.id);
           const baseQty =
-            c.channel === 'GDO' ? rnd.int(4, 16) : c.channel === 'HOR' ? rnd.int(2, 12) : rnd.int(2, 8);
+            c.channel === 'GDO' ? rnd.int(4, 16) : c.channel === 'HOR' ? rnd.int(3, 15) : rnd.int(3, 11);
           const qty = Math.max(1, Math.round(baseQty * 1.35 * c.size * (item.unit === 'KG' ? 3 : 1)));
           const price = round2(
             item.price * (1 + 0.6 * (commodity(item.familyCode, day.year, day.month) - 1)) * channelPrice,

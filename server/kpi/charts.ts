@@ -3,6 +3,8 @@
  * answer is a list of them (see `ok`).
  */
 
+import { distinctPointers } from './common';
+
 export interface ArgumentValue {
   name: string;
   value: unknown;
@@ -169,6 +171,7 @@ export interface GaugeSpec {
   pointers: { value: number; color: string; name?: string; link?: Link }[];
 }
 
+/** A radial gauge; of pointers that would sit on one another only the first is drawn. */
 export function gaugeChart(name: string, title: string, spec: GaugeSpec, link?: Link) {
   return withLink(
     {
@@ -181,7 +184,7 @@ export function gaugeChart(name: string, title: string, spec: GaugeSpec, link?: 
       majorUnit: spec.majorUnit,
       minorUnit: spec.minorUnit ?? spec.majorUnit / 2,
       ranges: spec.ranges,
-      pointers: spec.pointers,
+      pointers: distinctPointers(spec.pointers, spec.max - spec.min),
     },
     link,
   );

@@ -75,6 +75,11 @@ export const plain = (
 });
 
 export const months = (lang: Lang) => MONTHS[lang];
+/**
+ * Months of `year` begun by today: twelve for a past year, up to today's month for this one. A line
+ * over the months of this year stops there instead of falling to zero in the months to come.
+ */
+export const monthsSoFar = (year: number) => (year < LAST_YEAR ? 12 : year === LAST_YEAR ? LAST_MONTH : 0);
 export const monthsShort = (lang: Lang) => MONTHS_SHORT[lang];
 
 /** Twelve monthly values from rows of (month, value). */

@@ -13,6 +13,7 @@ import {
   DATA_END,
   GOOD,
   months,
+  monthsSoFar,
   plain,
   trendImage,
   WARN,
@@ -53,14 +54,15 @@ function productionProgress(ctx: KpiContext, args: Args) {
     ...w.params,
   );
   if (rows.length === 0) return noData();
+  const shown = monthsSoFar(year);
   const pick = (k: 'planned' | 'actual' | 'scrap') =>
-    Array.from({ length: 12 }, (_, m) => Math.round(rows.find((r) => r.month === m + 1)?.[k] ?? 0));
+    Array.from({ length: shown }, (_, m) => Math.round(rows.find((r) => r.month === m + 1)?.[k] ?? 0));
   const what = line ? lineName(ctx, line) : ctx.t('tutte le linee', 'all lines');
   return ok([
     columnChart(
       'productionProgress',
       ctx.t(`Avanzamento produzione ${year} (${what})`, `Production progress ${year} (${what})`),
-      months(ctx.lang),
+      months(ctx.lang).slice(0, shown),
       [
         { name: ctx.t('Pianificato', 'Planned'), data: pick('planned'), customColor: '#B2B2D6' },
         { name: ctx.t('Prodotto', 'Produced'), data: pick('actual'), customColor: '#3A7BD5' },

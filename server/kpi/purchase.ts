@@ -21,6 +21,7 @@ import {
   itemParam,
   GOOD,
   months,
+  monthsSoFar,
   plain,
   WARN,
   YEAR_COLORS,
@@ -95,17 +96,19 @@ function supplierMonthly(ctx: KpiContext, args: Args) {
   );
   if (rows.length === 0) return noData();
   const cur = rows.filter((r) => r.year === year);
+  // This year's months so far, against the same months of the year before.
+  const shown = monthsSoFar(year);
   const series = [];
   if (year > FIRST_YEAR)
     series.push({
       name: String(year - 1),
-      data: byMonth(rows.filter((r) => r.year === year - 1)),
+      data: byMonth(rows.filter((r) => r.year === year - 1)).slice(0, shown),
       customColor: YEAR_COLORS[year - 1],
     });
-  series.push({ name: String(year), data: byMonth(cur), customColor: YEAR_COLORS[year] });
+  series.push({ name: String(year), data: byMonth(cur).slice(0, shown), customColor: YEAR_COLORS[year] });
   series.push({
     name: ctx.t(`Ricevuto ${year}`, `Received ${year}`),
-    data: byMonth(cur.map((r) => ({ month: r.month, v: r.r }))),
+    data: byMonth(cur.map((r) => ({ month: r.month, v: r.r }))).slice(0, shown),
     customColor: BUDGET_COLOR,
     type: 'line' as const,
   });
@@ -114,7 +117,7 @@ function supplierMonthly(ctx: KpiContext, args: Args) {
       columnChart(
         'supplierMonthly',
         ctx.t(`${supplier.name}: acquisti mensili`, `${supplier.name}: monthly purchases`),
-        months(ctx.lang),
+        months(ctx.lang).slice(0, shown),
         series,
       ),
     ),
@@ -141,7 +144,8 @@ function deliveryPerformance(ctx: KpiContext, args: Args) {
   if (!r || r.n === 0) return noData();
   const onTime = Math.round((r.onTime / r.n) * 1000) / 10;
   const fillRate = fill?.ordered ? Math.round(((fill.received ?? 0) / fill.ordered) * 1000) / 10 : 0;
-  const link = ctx.link(API, 'lateDeliveries', { supplier: code, year });
+  // The late deliveries open from the pointers, when there are any.
+  const link = r.onTime < r.n ? ctx.link(API, 'lateDeliveries', { supplier: code, year }) : undefined;
   const who = supplier ? supplier.name : ctx.t('tutti i fornitori', 'all suppliers');
   return ok([
     gaugeChart(
@@ -271,28 +275,31 @@ function monthlyPurchases(ctx: KpiContext) {
     'SELECT month, SUM(cost) AS v FROM order_lines WHERE year = ? GROUP BY month',
     LAST_YEAR,
   );
+  // This year's months so far, against the same months of last year.
+  const shown = monthsSoFar(LAST_YEAR);
+  const upToNow = (data: number[]) => data.slice(0, shown);
   return ok([
     inThousandsOfEuro(
       columnChart(
         'monthlyPurchases',
         ctx.t('Acquisti mensili', 'Monthly purchases'),
-        months(ctx.lang),
+        months(ctx.lang).slice(0, shown),
         [
           {
             name: String(LAST_YEAR - 1),
-            data: byMonth(rows.filter((r) => r.year === LAST_YEAR - 1)),
+            data: upToNow(byMonth(rows.filter((r) => r.year === LAST_YEAR - 1))),
             customColor: YEAR_COLORS[LAST_YEAR - 1],
             link: ctx.link(API, 'supplierShare', { year: LAST_YEAR - 1 }),
           },
           {
             name: String(LAST_YEAR),
-            data: byMonth(rows.filter((r) => r.year === LAST_YEAR)),
+            data: upToNow(byMonth(rows.filter((r) => r.year === LAST_YEAR))),
             customColor: YEAR_COLORS[LAST_YEAR],
             link: ctx.link(API, 'supplierShare', { year: LAST_YEAR }),
           },
           {
             name: ctx.t(`Costo del venduto ${LAST_YEAR}`, `Cost of goods sold ${LAST_YEAR}`),
-            data: byMonth(cogs),
+            data: upToNow(byMonth(cogs)),
             customColor: BUDGET_COLOR,
             type: 'line',
           },
@@ -314,19 +321,26 @@ function priceTrend(ctx: KpiContext, args: Args) {
     year,
   );
   if (rows.length === 0) return noData();
-  const series = FAMILIES.filter((f) => rows.some((r) => r.code === f.code)).map((f) => ({
-    name: f[ctx.lang],
-    customColor: f.color,
-    data: Array.from({ length: 12 }, (_, m) => {
+  const shown = monthsSoFar(year);
+  const series = FAMILIES.filter((f) => rows.some((r) => r.code === f.code)).map((f) => {
+    const known = Array.from({ length: shown }, (_, m) => {
       const r = rows.find((x) => x.code === f.code && x.month === m + 1);
-      return r ? Math.round(r.idx * 10) / 10 : 0;
-    }),
-  }));
+      return r ? Math.round(r.idx * 10) / 10 : null;
+    });
+    // A month without purchases keeps the last price paid (before the first one of the year, the first).
+    const first = known.find((v) => v !== null) ?? 0;
+    let last = first;
+    return {
+      name: f[ctx.lang],
+      customColor: f.color,
+      data: known.map((v) => (last = v ?? last)),
+    };
+  });
   return ok([
     lineChart(
       'priceTrend',
       ctx.t(`Indice prezzi d'acquisto ${year}`, `Purchase price index ${year}`),
-      months(ctx.lang),
+      months(ctx.lang).slice(0, shown),
       series,
     ),
   ]);

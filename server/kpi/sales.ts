@@ -34,6 +34,7 @@ import {
   isoAddDays,
   LAST_MONTH,
   months,
+  monthsSoFar,
   monthsShort,
   plain,
   regionParam,
@@ -511,10 +512,12 @@ function marginMonthly(ctx: KpiContext) {
     'SELECT year, month, SUM(amount) AS v, SUM(cost) AS c FROM order_lines WHERE year >= ? GROUP BY year, month',
     LAST_YEAR - 1,
   );
+  // This year's months so far, against the same months of last year.
+  const shown = monthsSoFar(LAST_YEAR);
   const series: Series[] = [LAST_YEAR - 1, LAST_YEAR].map((y) => ({
     name: String(y),
     customColor: YEAR_COLORS[y],
-    data: Array.from({ length: 12 }, (_, m) => {
+    data: Array.from({ length: shown }, (_, m) => {
       const r = rows.find((x) => x.year === y && x.month === m + 1);
       return r && r.v > 0 ? Math.round(((r.v - r.c) / r.v) * 1000) / 10 : 0;
     }),
@@ -523,7 +526,7 @@ function marginMonthly(ctx: KpiContext) {
     lineChart(
       'marginMonthly',
       ctx.t('Margine lordo mensile %', 'Monthly gross margin %'),
-      months(ctx.lang),
+      months(ctx.lang).slice(0, shown),
       series,
     ),
   ]);

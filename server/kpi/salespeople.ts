@@ -22,6 +22,7 @@ import {
   DATA_END,
   GOOD,
   months,
+  monthsSoFar,
   plain,
   trendImage,
   WARN,
@@ -182,23 +183,25 @@ function agentMonthly(ctx: KpiContext, args: Args) {
   );
   if (rows.length === 0) return noData();
   const target = agentYear(ctx, agent.id, year).target;
+  // This year's months so far, against the same months of the year before.
+  const shown = monthsSoFar(year);
   const series = [
     {
       name: String(year),
-      data: byMonth(rows.filter((r) => r.year === year)),
+      data: byMonth(rows.filter((r) => r.year === year)).slice(0, shown),
       customColor: YEAR_COLORS[year],
     },
   ];
   if (year > FIRST_YEAR) {
     series.push({
       name: String(year - 1),
-      data: byMonth(rows.filter((r) => r.year === year - 1)),
+      data: byMonth(rows.filter((r) => r.year === year - 1)).slice(0, shown),
       customColor: YEAR_COLORS[year - 1],
     });
   }
   series.push({
     name: ctx.t('Obiettivo mensile', 'Monthly target'),
-    data: new Array<number>(12).fill(Math.round(target / 12)),
+    data: new Array<number>(shown).fill(Math.round(target / 12)),
     customColor: BUDGET_COLOR,
   });
   return ok([
@@ -206,7 +209,7 @@ function agentMonthly(ctx: KpiContext, args: Args) {
       lineChart(
         'agentMonthly',
         ctx.t(`${agent.name}: fatturato mensile`, `${agent.name}: monthly revenue`),
-        months(ctx.lang),
+        months(ctx.lang).slice(0, shown),
         series,
       ),
     ),

@@ -208,8 +208,15 @@ export function answerProblems(where: string, body: Obj, o: QualityOptions): str
       const categories = ((chart.category_axis as { categories: unknown[] }).categories ?? []).length;
       const max = kind === 'chart/line' ? MAX_LINE_CATEGORIES : MAX_BAR_CATEGORIES;
       if (categories > max) out.push(`${at}: ${categories} categories`);
-      for (const s of chart.series as { name: string; data: unknown[] }[]) {
+      for (const s of chart.series as { name: string; data: unknown[]; type?: string }[]) {
         if (s.data.length !== categories) out.push(`${at}: series ${s.name} has ${s.data.length} values`);
+        // A line that falls to zero for its last categories draws months still to come, or a gap, as
+        // a collapse (this month may still be at zero: it has only begun).
+        if (kind === 'chart/line' || s.type === 'line') {
+          let zeros = 0;
+          while (zeros < s.data.length && s.data[s.data.length - 1 - zeros] === 0) zeros++;
+          if (zeros >= 2 && zeros < s.data.length) out.push(`${at}: line ${s.name} ends in ${zeros} zeros`);
+        }
       }
     }
     if (kind === 'chart/treemap') treemapProblems(chart.data as Obj, at, out);

@@ -6,12 +6,20 @@ const SERVICE_WORKER_URL = '/sw.js';
 /**
  * Registers the exported app's service worker, which keeps the app's own files for starts without a
  * network. Called once the first screen is up, so that its downloads never compete with the start-up.
- * Development servers have no service worker: nothing is registered there.
+ * A development server has no service worker; one left on the same address by an exported build would
+ * serve that build's files instead of the server's, so a development build removes it.
  */
 export function registerServiceWorker(): void {
-  if (process.env.NODE_ENV !== 'production') return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
+  const workers = navigator.serviceWorker;
+  if (process.env.NODE_ENV !== 'production') {
+    void workers
+      .getRegistrations()
+      .then((registrations) => Promise.all(registrations.map((r) => r.unregister())))
+      .catch(() => undefined);
+    return;
+  }
+  workers.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
     debugLog('[offline] the service worker could not be registered:', String(error));
   });
 }

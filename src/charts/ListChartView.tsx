@@ -1,5 +1,5 @@
 import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { ScrollArrow, useScrollArrows } from './legend/ScrollArrow';
 import { useTabletAnimationNotice } from './legend/tabletNotice';
@@ -122,6 +122,8 @@ export const ListChartView = forwardRef<ChartViewHandle, ListChartViewProps>(fun
         <FlatList
           ref={list}
           testID="list-body"
+          // In the browser the scrolled list is reached with Tab, so the keyboard can scroll it.
+          focusable={Platform.OS === 'web'}
           data={items}
           renderItem={renderRow}
           keyExtractor={(_, i) => String(i)}

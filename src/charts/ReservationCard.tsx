@@ -49,7 +49,7 @@ function ReservationBox({ onRefresh }: { onRefresh: () => void }) {
       <Pressable
         testID="reservation-refresh"
         accessibilityRole="button"
-        accessibilityLabel="refresh"
+        accessibilityLabel={Translator.translate('Aggiorna il grafico', 'Aggiorna il grafico')}
         onPress={onRefresh}
         hitSlop={8}
         style={({ pressed }) => [

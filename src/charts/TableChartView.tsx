@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   FlatList,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -45,6 +46,7 @@ export type TableChartViewProps = Pick<ChartViewProps<TableRecordLike>, 'data'> 
   Partial<Omit<ChartViewProps<TableRecordLike>, 'data'>>;
 
 const VERTICAL_SPACE = 10;
+const WEB = Platform.OS === 'web';
 
 interface LineProps {
   cells: TableCell[];
@@ -179,10 +181,12 @@ export const TableChartView = forwardRef<ChartViewHandle, TableChartViewProps>(f
       style={typeof parentHeight === 'number' && parentHeight > 0 ? { maxHeight: parentHeight } : styles.fill}
       onLayout={onWrapperLayout}
     >
+      {/* In the browser the scrolled boxes are reached with Tab, so the keyboard can scroll them. */}
       <ScrollView
         horizontal
         bounces={false}
         nestedScrollEnabled
+        focusable={WEB}
         style={styles.horizontal}
         contentContainerStyle={styles.horizontalContent}
       >
@@ -201,6 +205,7 @@ export const TableChartView = forwardRef<ChartViewHandle, TableChartViewProps>(f
           </View>
           <FlatList
             testID="table-body"
+            focusable={WEB}
             data={rows}
             renderItem={renderRow}
             keyExtractor={(_, i) => String(i)}

@@ -4,4 +4,6 @@ import './fixtures/pie';
 import './fixtures/tiles';
 import './fixtures/columns';
 import './fixtures/cards';
+import './fixtures/dataTable';
 import './fixtures/filters';
+import './fixtures/dialogs';

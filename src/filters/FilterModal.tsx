@@ -52,7 +52,14 @@ export function FilterModal({
       ? { width: width * 0.8, height: height * 0.8 }
       : { width: '100%', maxWidth: 560, maxHeight: height * 0.8 };
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      // The browser's own dialog element around the box takes the same name.
+      accessibilityLabel={title}
+    >
       <View style={styles.frame} testID={testID}>
         {Platform.OS === 'ios' ? (
           <BlurView style={StyleSheet.absoluteFill} tint={colors.blurTint} intensity={2} />

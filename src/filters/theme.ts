@@ -35,7 +35,8 @@ export function filterColors(dark: boolean): FilterColors {
     dark,
     surface: dark ? DarkTheme.SECOND_BACKGROUND_COLOR : LightTheme.MAIN_WHITE,
     text: pick('text', dark),
-    dimmedText: dark ? 'rgba(234, 234, 234, .6)' : 'rgba(0, 0, 0, .45)',
+    // At least 4.5 : 1 on the panel's surface in either look.
+    dimmedText: dark ? 'rgba(234, 234, 234, .6)' : 'rgba(0, 0, 0, .55)',
     secondaryGlyph: pick('secondaryGlyph', dark),
     accent: pick('accent', dark),
     border: dark ? 'rgba(234, 234, 234, .35)' : 'rgba(92, 92, 92, .35)',

@@ -3,6 +3,75 @@ import { settingsEnglish } from './settingsTexts';
 
 export type Catalogue = Readonly<Record<string, string>>;
 
+/**
+ * Texts read by screen readers and shown by the data tables: chart kinds and summaries, table headers and
+ * the names of controls. `{name}` marks a hole the caller fills.
+ */
+export const accessibilityEnglish: Catalogue = {
+  Categoria: 'Category',
+  Valore: 'Value',
+  Quota: 'Share',
+  Serie: 'Series',
+  'Serie {n}': 'Series {n}',
+  Lancetta: 'Pointer',
+  'Lancetta {n}': 'Pointer {n}',
+  Fascia: 'Range',
+  'da {from} a {to}': 'from {from} to {to}',
+  Gruppo: 'Group',
+  Voce: 'Item',
+  Punto: 'Point',
+  'Colonna {n}': 'Column {n}',
+  Indicatore: 'Indicator',
+  Dettaglio: 'Detail',
+  'Valore del dettaglio': 'Detail value',
+  'Grafico a torta': 'Pie chart',
+  'Grafico ad anello': 'Donut chart',
+  'Grafico a colonne': 'Column chart',
+  'Grafico a colonne sovrapposte': 'Stacked column chart',
+  'Grafico a linee': 'Line chart',
+  'Mappa ad albero': 'Treemap',
+  'Mappa di calore': 'Heatmap',
+  'Indicatore a lancetta': 'Gauge',
+  Tabella: 'Table',
+  Elenco: 'List',
+  'Indicatore testuale': 'Text gauge',
+  'Indicatori testuali': 'Text gauges',
+  'nessun dato': 'no data',
+  'valore {value}': 'value {value}',
+  'valori da {from} a {to}': 'values from {from} to {to}',
+  'totale {value}': 'total {value}',
+  'scala da {from} a {to}': 'scale from {from} to {to}',
+  '{n} categoria': '{n} category',
+  '{n} categorie': '{n} categories',
+  '{n} serie': '{n} series',
+  '{n} gruppo': '{n} group',
+  '{n} gruppi': '{n} groups',
+  '{n} voce': '{n} item',
+  '{n} voci': '{n} items',
+  '{n} punto': '{n} point',
+  '{n} punti': '{n} points',
+  '{n} lancetta': '{n} pointer',
+  '{n} lancette': '{n} pointers',
+  '{n} riga': '{n} row',
+  '{n} righe': '{n} rows',
+  '{n} colonna': '{n} column',
+  '{n} colonne': '{n} columns',
+  '{n} indicatore': '{n} indicator',
+  '{n} indicatori': '{n} indicators',
+  'aggiornato al {date}': 'updated {date}',
+  'Mostra come tabella': 'Show as table',
+  'Mostra come grafico': 'Show as chart',
+  'Grafico precedente': 'Previous chart',
+  'Grafico successivo': 'Next chart',
+  'Aggiorna il grafico': 'Refresh chart',
+  'Modifica i filtri': 'Edit filters',
+  'Elimina la variante': 'Delete variant',
+  'Chiudi il dettaglio': 'Close the detail',
+  Caricamento: 'Loading',
+  'Scorri la legenda indietro': 'Scroll the legend back',
+  'Scorri la legenda avanti': 'Scroll the legend forward',
+};
+
 /** English texts, by key. The keys are mostly the Italian phrases the screens pass. */
 export const english: Catalogue = {
   LOGIN: 'Login',
@@ -64,6 +133,7 @@ export const english: Catalogue = {
   Demo: 'Demo',
   'Passa alla modalità Demo': 'ENTER IN DEMO MODE',
   'Prova subito tutte le funzionalità dell’app': 'Whole app at your disposal.',
+  ...accessibilityEnglish,
   ...settingsEnglish,
 };
 

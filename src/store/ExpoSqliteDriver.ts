@@ -102,15 +102,6 @@ function connection(): Promise<SQLite.SQLiteDatabase> {
   return shared;
 }
 
-/**
- * Starts opening the database now, before any handle asks for it: in the browser that starts the worker
- * and its wasm, the slowest part of the start-up, while the rest of the bundle is still being evaluated.
- * A failure is left to the first handle that opens.
- */
-export function startOpeningDatabase(): void {
-  connection().catch(() => undefined);
-}
-
 function executor(db: SQLite.SQLiteDatabase): SqlExecutor {
   return {
     async run(sql, params) {

@@ -35,6 +35,16 @@ export class Repository {
     return repository;
   }
 
+  /**
+   * Opens the database and runs its schema pass now, ahead of every handle (the app's entry calls it
+   * first): in the browser the database worker and its wasm then load beside the rest of the bundle, and
+   * the schema pass overlaps the start-up's health check. A failure is left to the first handle that
+   * opens, which tries again and reports it.
+   */
+  static openAhead(factory: DriverFactory = defaultDriverFactory): void {
+    Repository.open(factory).catch(() => undefined);
+  }
+
   setRepository(database: SqlDriver | undefined): void {
     this.database = database;
   }

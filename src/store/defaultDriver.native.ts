@@ -1,2 +1,2 @@
 // Devices: expo-sqlite with SQLCipher, the key in secure storage.
-export { expoSqliteDriverFactory as defaultDriverFactory, startOpeningDatabase } from './ExpoSqliteDriver';
+export { expoSqliteDriverFactory as defaultDriverFactory } from './ExpoSqliteDriver';

@@ -3,6 +3,3 @@
 import { createBetterSqliteFactory } from './BetterSqliteDriver';
 
 export const defaultDriverFactory = createBetterSqliteFactory(':memory:');
-
-/** Opening ahead of the first handle matters only to the app's own driver; here it opens on first use. */
-export function startOpeningDatabase(): void {}

@@ -1,2 +1,2 @@
 // Web: expo-sqlite's async API (wa-sqlite in a worker), unencrypted.
-export { expoSqliteDriverFactory as defaultDriverFactory, startOpeningDatabase } from './ExpoSqliteDriver';
+export { expoSqliteDriverFactory as defaultDriverFactory } from './ExpoSqliteDriver';

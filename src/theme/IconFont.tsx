@@ -32,7 +32,8 @@ export type IconName =
   | 'Time-Management'
   | 'HouseUp'
   | 'MenuNotification'
-  | 'Factory';
+  | 'Factory'
+  | 'table_icon';
 
 /** Every glyph name with its code point, from the selection file. */
 export const iconGlyphs: readonly { name: string; code: number }[] = selection.icons.map((i) => ({

@@ -54,11 +54,14 @@ const fonts = {
   bold: LightTheme.FONT_ROBOTO_BOLD,
 };
 
+/** Background of the primary action buttons, under white text. */
+export const ACTION_GREEN = '#2E844F';
+
 const shared = {
   brand: LightTheme.MAIN_BLUE,
-  action: LightTheme.MAIN_GREEN,
+  // The palette's green, darkened until white text on it reads at 4.5 : 1 (the palette's own is 2.8 : 1).
+  action: ACTION_GREEN,
   onAction: LightTheme.MAIN_WHITE,
-  danger: '#F24141',
   drawerText: LightTheme.DRAWER_BLACK,
 };
 
@@ -80,6 +83,8 @@ export const lightAppTheme: AppTheme = {
     loadCover: 'rgba(255, 255, 255, 0.9)',
     offlineBackground: LightTheme.NETWORK_BACKGROUND,
     offlineText: LightTheme.NETWORK_TEXT_COLOR,
+    // Reads at 4.5 : 1 on the light surfaces.
+    danger: '#D32F2F',
   },
   fonts,
   radius: LightTheme.MAIN_BORDER_RADIUS,
@@ -106,6 +111,8 @@ export const darkAppTheme: AppTheme = {
     loadCover: DarkTheme.SECOND_BACKGROUND_COLOR,
     offlineBackground: DarkTheme.NETWORK_BACKGROUND,
     offlineText: DarkTheme.NETWORK_TEXT_COLOR,
+    // Reads at 4.5 : 1 on the raised grey of the drawer.
+    danger: '#FF6B6B',
   },
   fonts,
   radius: DarkTheme.MAIN_BORDER_RADIUS,

@@ -93,6 +93,7 @@ export function DrilldownDialog<R extends { title: string }>({
       <Backdrop dark={theme.dark} />
       <View style={styles.centre} testID="drilldown-dialog">
         <View
+          testID="drilldown-box"
           style={[
             styles.box,
             { backgroundColor: colors.surface, borderRadius: theme.radius, maxHeight: height * 0.8 },
@@ -112,7 +113,7 @@ export function DrilldownDialog<R extends { title: string }>({
               <Pressable
                 testID="drilldown-close"
                 accessibilityRole="button"
-                accessibilityLabel={Translator.translate('Close', 'Close')}
+                accessibilityLabel={Translator.translate('Chiudi', 'Chiudi')}
                 onPress={onClose}
                 hitSlop={10}
                 style={({ pressed }) => pressed && styles.pressed}

@@ -67,7 +67,7 @@ export function LegendDetailPanel({ selectedItem, visible, onClose }: LegendDeta
           // Out of the keyboard's reach while the sheet is down out of sight.
           tabIndex={visible ? 0 : -1}
           accessibilityRole="button"
-          accessibilityLabel={Translator.translate('Close', 'Close')}
+          accessibilityLabel={Translator.translate('Chiudi il dettaglio', 'Chiudi il dettaglio')}
           onPress={onClose}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >

@@ -24,7 +24,14 @@ export function LegendSwatch({ swatch }: { swatch: DetailSwatch }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
+  // At most as wide as its place, so a long name is cut rather than run under the close glyph.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
   dot: { width: 13, height: 13, borderRadius: 6.5, marginRight: 20 },
   text: { fontSize: 13, flexShrink: 1 },
 });

@@ -6,8 +6,10 @@ import {
   legendItems,
   legendPressAction,
   type LegendClass,
+  type LegendItemModel,
   type LegendLike,
 } from '../geometry/legend';
+import { appTableLocale, numericValue } from '../dataTable/locale';
 import { isDarkMode } from '../../theme/darkMode';
 
 export interface LegendItemsProps {
@@ -20,6 +22,17 @@ export interface LegendItemsProps {
 }
 
 const TEXT_MAX_WIDTH = 160;
+
+/**
+ * An entry's name to a screen reader: its text and, when the entry carries a number of its own besides the
+ * text (a slice's value), that number in the app language.
+ */
+function spokenName(item: LegendItemModel): string {
+  const value = numericValue(item.entry.value);
+  const text = item.text.trim();
+  if (value === null || text === '' || text === String(item.entry.value)) return item.text;
+  return `${text}, ${appTableLocale().number(value)}`;
+}
 
 /** The entries of one legend, each a dot and one line of text in a thin frame. */
 export function LegendItems({
@@ -50,7 +63,7 @@ export function LegendItems({
             <Pressable
               testID={`legend-item-${item.index}`}
               accessibilityRole={item.pressable ? 'button' : undefined}
-              accessibilityLabel={item.text}
+              accessibilityLabel={spokenName(item)}
               disabled={!item.pressable}
               onPress={() =>
                 dispatchPress(

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Translator } from '../../i18n';
 import { IconFont } from '../../theme/IconFont';
 import { arrowTarget, scrollIndicators } from '../geometry/legend';
 
@@ -37,6 +38,11 @@ export function ScrollArrow({ direction, indicator, color, onPress, style, testI
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={
+        direction === 'up' || direction === 'left'
+          ? Translator.translate('Scorri la legenda indietro', 'Scorri la legenda indietro')
+          : Translator.translate('Scorri la legenda avanti', 'Scorri la legenda avanti')
+      }
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -1,4 +1,4 @@
-import { english, italian, cataloguesByLocale } from '../catalogues';
+import { accessibilityEnglish, english, italian, cataloguesByLocale } from '../catalogues';
 import { settingsEnglish } from '../settingsTexts';
 import { formatDate, getDateLocale, setDateLocale } from '../dates';
 import { getLanguageTranslation, languageCodes } from '../languages';
@@ -10,8 +10,9 @@ describe('Translator', () => {
     Translator.locale = initial;
   });
 
-  it('has the same 58 keys in both catalogues, plus the settings texts', () => {
-    expect(Object.keys(english)).toHaveLength(58 + Object.keys(settingsEnglish).length);
+  it('has the same 58 keys in both catalogues, plus the screen-reader and settings texts', () => {
+    const extra = new Set([...Object.keys(accessibilityEnglish), ...Object.keys(settingsEnglish)]);
+    expect(Object.keys(english)).toHaveLength(58 + extra.size);
     expect(Object.keys(italian).sort()).toEqual(Object.keys(english).sort());
   });
 

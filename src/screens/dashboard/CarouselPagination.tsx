@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Translator } from '../../i18n';
 import { IconFont } from '../../theme/IconFont';
 import { useTheme } from '../../theme/ThemeProvider';
 import { paginationMiddle, type ActiveFilter } from './cardRules';
@@ -32,7 +33,11 @@ export default function CarouselPagination({
     <Pressable
       testID={`pagination-${direction}`}
       accessibilityRole="button"
-      accessibilityLabel={direction}
+      accessibilityLabel={
+        direction === 'back'
+          ? Translator.translate('Grafico precedente', 'Grafico precedente')
+          : Translator.translate('Grafico successivo', 'Grafico successivo')
+      }
       accessibilityState={{ disabled: hidden }}
       disabled={hidden}
       onPress={onPress}

@@ -15,9 +15,11 @@ import { debugLog } from '../../api/debugLog';
 import AddVariantCard from '../../charts/AddVariantCard';
 import { ChartDrawing, phoneAnimatedChartClasses, scaledChartClasses } from '../../charts/ChartDrawing';
 import type { ChartViewHandle } from '../../charts/conventions';
+import { DataTableView } from '../../charts/dataTable';
 import { LegendStrip } from '../../charts/legend/LegendStrip';
 import NoDataCard from '../../charts/NoDataCard';
 import ReservationCard from '../../charts/ReservationCard';
+import { Translator } from '../../i18n';
 import { hasLegend, isChartRecord, type ChartRecord, type PageRecord } from '../../models';
 import type { DrilldownRequest, ElementPress, RequestLink } from '../../models/presses';
 import type { AppTheme } from '../../theme/appTheme';
@@ -26,6 +28,7 @@ import { IconFont, type IconName } from '../../theme/IconFont';
 import { useTheme } from '../../theme/ThemeProvider';
 import { LoadIndicator } from '../shared/LoadIndicator';
 import { ACTIVATION_DELAY_MS, cardContentKind, cardTitle, phoneCardScale } from './cardRules';
+import { NamedDrawing, TableToggle, useChartTable } from './chartAccess';
 
 export interface ChartCardProps {
   /** The record shown; read once, when the card is created. */
@@ -120,6 +123,7 @@ function ChartCard(props: ChartCardProps) {
   const [record] = useState(props.data);
   const { loading, bindDrawing } = useActivation(props.active, props.activatedAt, record);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const { chartText, table, toggleTable } = useChartTable(record, props.landscape !== true);
   const tablet = DeviceHelper.isTablet();
   const { position = 0, refreshCallback, onPress } = props;
 
@@ -163,7 +167,11 @@ function ChartCard(props: ChartCardProps) {
         bindDrawing={bindDrawing}
       />
     );
-    return scale === 1 ? drawing : <View style={{ width, height, transform: [{ scale }] }}>{drawing}</View>;
+    return (
+      <NamedDrawing record={chart} summary={chartText?.summary} width={width} height={height}>
+        {scale === 1 ? drawing : <View style={{ width, height, transform: [{ scale }] }}>{drawing}</View>}
+      </NamedDrawing>
+    );
   }
 
   function renderContent(): ReactNode {
@@ -178,6 +186,15 @@ function ChartCard(props: ChartCardProps) {
         return <NoDataCard ref={bindDrawing} />;
       default:
         if (!isChartRecord(record)) return null;
+        if (table !== null && chartText !== null)
+          return (
+            <DataTableView
+              table={table}
+              label={chartText.summary}
+              height={size.height}
+              testID="chart-data-table"
+            />
+          );
         return (
           <ErrorBoundary fallback={<NoDataCard />} onError={logDrawingError}>
             {renderDrawing(record, size.width, size.height)}
@@ -201,10 +218,12 @@ function ChartCard(props: ChartCardProps) {
             : styles.unmeasured
           : styles.square,
     ];
-    if (linkOf(record) !== null && cardContentKind(record) === 'chart') {
+    if (linkOf(record) !== null && cardContentKind(record) === 'chart' && table === null) {
       return (
         <Pressable
           testID="chart-card-area"
+          // Named by the drawing inside it: the picture named by its summary.
+          accessibilityRole="button"
           onLayout={onChartAreaLayout}
           onPress={onChartAreaPress}
           style={areaStyle}
@@ -246,6 +265,11 @@ function ChartCard(props: ChartCardProps) {
   if (props.inAlert) {
     return (
       <View testID="chart-card">
+        {toggleTable ? (
+          <View style={styles.alertTools}>
+            <TableToggle shown={table !== null} onPress={toggleTable} position={position} />
+          </View>
+        ) : null}
         {renderChartArea(styles.fullWidth)}
         {renderLegend()}
       </View>
@@ -261,6 +285,8 @@ function ChartCard(props: ChartCardProps) {
         onRefresh={onRefresh}
         onEdit={props.onPressEditFilter}
         onDelete={props.deleteVariantPress}
+        tableShown={table !== null}
+        onToggleTable={toggleTable}
       />
       {renderChartArea(styles.fullWidth)}
       {renderLegend()}
@@ -287,6 +313,8 @@ function CardHeader({
   onRefresh,
   onEdit,
   onDelete,
+  tableShown,
+  onToggleTable,
 }: {
   record: PageRecord;
   theme: AppTheme;
@@ -295,6 +323,9 @@ function CardHeader({
   onRefresh: () => void;
   onEdit?: () => void;
   onDelete?: () => void;
+  tableShown: boolean;
+  /** Absent for placeholder cards, which have no numbers to show. */
+  onToggleTable?: () => void;
 }) {
   const title = (
     <Text
@@ -307,12 +338,12 @@ function CardHeader({
     </Text>
   );
   if (cardContentKind(record) === 'addVariant') return <View style={styles.header}>{title}</View>;
-  const icon = (name: IconName, onPress: (() => void) | undefined, testID: string) => (
+  const icon = (name: IconName, label: string, onPress: (() => void) | undefined, testID: string) => (
     <Pressable
       key={name}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       onPress={onPress}
       hitSlop={6}
       style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
@@ -324,15 +355,36 @@ function CardHeader({
     <View style={styles.header}>
       {title}
       <View style={styles.icons}>
-        {icon('refresh_icon', onRefresh, `card-refresh-${position}`)}
-        {icon('edit_icon', onEdit, `card-edit-${position}`)}
-        {original ? null : icon('delete', onDelete, `card-delete-${position}`)}
+        {onToggleTable ? (
+          <TableToggle shown={tableShown} onPress={onToggleTable} position={position} />
+        ) : null}
+        {icon(
+          'refresh_icon',
+          Translator.translate('Aggiorna il grafico', 'Aggiorna il grafico'),
+          onRefresh,
+          `card-refresh-${position}`,
+        )}
+        {icon(
+          'edit_icon',
+          Translator.translate('Modifica i filtri', 'Modifica i filtri'),
+          onEdit,
+          `card-edit-${position}`,
+        )}
+        {original
+          ? null
+          : icon(
+              'delete',
+              Translator.translate('Elimina la variante', 'Elimina la variante'),
+              onDelete,
+              `card-delete-${position}`,
+            )}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  alertTools: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   card: {
     marginHorizontal: 20,
     overflow: 'hidden',
@@ -341,16 +393,19 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 3,
   },
+  // Where the title and the icons do not fit side by side (large text, narrow screens) the icons wrap
+  // under it, at the right, instead of being cut off by the card's edge.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 56,
     paddingLeft: 16,
     paddingRight: 8,
     paddingVertical: 8,
   },
-  title: { flex: 1, fontSize: 16, lineHeight: 20 },
-  icons: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: 16, lineHeight: 20 },
+  icons: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingLeft: 8 },
   icon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   fullWidth: { width: '100%' },

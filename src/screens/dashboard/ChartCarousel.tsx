@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { PageRecord } from '../../models';
 import type { DrilldownRequest, ElementPress } from '../../models/presses';
+import { Inert } from '../shared/Inert';
 import CarouselPagination from './CarouselPagination';
 import ChartCard from './ChartCard';
 import { SNAP_DELAY_MS, type ActiveFilter } from './cardRules';
@@ -87,7 +88,13 @@ function ChartCarousel({
         style={styles.slides}
       >
         {chartsList.map((record, i) => (
-          <View key={i} testID={`carousel-slide-${i}`} style={[styles.slide, { width }]}>
+          // Only the card shown is read and reached with Tab; the others wait beside it.
+          <Inert
+            key={i}
+            inert={i !== activeSlide}
+            testID={`carousel-slide-${i}`}
+            style={[styles.slide, { width }]}
+          >
             <ChartCard
               data={record}
               position={i}
@@ -96,7 +103,7 @@ function ChartCarousel({
               activatedAt={activated.get(i)}
               {...cardProps}
             />
-          </View>
+          </Inert>
         ))}
       </ScrollView>
       <CarouselPagination

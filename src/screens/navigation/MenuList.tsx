@@ -67,7 +67,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingLeft: 20,
   },
-  logo: { width: 175, height: 70 },
+  // On a narrow window (large text) the logo gives way, so the drawer button stays in sight.
+  logo: { width: 175, height: 70, flexShrink: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   emptyText: { fontSize: 17, textAlign: 'center' },
 });

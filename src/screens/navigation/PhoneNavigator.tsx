@@ -1,4 +1,8 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -13,6 +17,7 @@ import AboutPage from '../dashboard/AboutPage';
 import LandscapeScreen from '../dashboard/LandscapeScreen';
 import RecapPage from '../dashboard/RecapPage';
 import ReportPage from '../dashboard/ReportPage';
+import { Inert } from '../shared/Inert';
 import { LoadIndicator } from '../shared/LoadIndicator';
 import { AreaMenuContext, type AreaMenu } from './areaMenu';
 import { DemoSettingsDrawer } from './DemoSettingsDrawer';
@@ -87,6 +92,15 @@ function AreaStack({ menu }: { menu: AreaMenu }) {
   );
 }
 
+/** The screens, out of reach behind the open drawer as they are out of sight under its shade. */
+function BehindDrawer({ children }: { children: ReactNode }) {
+  return (
+    <Inert inert={useDrawerStatus() === 'open'} style={styles.fill}>
+      {children}
+    </Inert>
+  );
+}
+
 /** The route tree of a phone area: its stack as the single route `main` of a drawer that opens on the right. */
 function PhoneAreaRoutes({
   menu,
@@ -110,7 +124,13 @@ function PhoneAreaRoutes({
             overlayAccessibilityLabel: Translator.translate('Chiudi', 'Chiudi'),
           }}
         >
-          <Drawer.Screen name="main">{() => <AreaStack menu={menu} />}</Drawer.Screen>
+          <Drawer.Screen name="main">
+            {() => (
+              <BehindDrawer>
+                <AreaStack menu={menu} />
+              </BehindDrawer>
+            )}
+          </Drawer.Screen>
         </Drawer.Navigator>
       </View>
     </AreaMenuContext.Provider>
@@ -269,6 +289,7 @@ export function PhoneDemoNavigator({ navigation }: AppRouteProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  fill: { flex: 1 },
   clip: { flex: 1, overflow: 'hidden' },
   failure: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   failureTitle: { fontFamily: 'Roboto-Medium', fontSize: 20, marginBottom: 12 },

@@ -1,6 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Translator } from '../../i18n';
 import type { AppTheme } from '../../theme/appTheme';
 import { IconFont } from '../../theme/IconFont';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -19,7 +20,7 @@ export function HeaderBackButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={Translator.translate('Back', 'Back')}
       onPress={onPress}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Translator } from '../../i18n';
 import { DeviceHelper } from '../../theme/DeviceHelper';
 import { useTheme } from '../../theme/ThemeProvider';
 
@@ -20,7 +21,11 @@ export function LoadIndicator({ color, loadingStyle, testID = 'load-indicator' }
   const cover = theme.dark && tablet ? 'transparent' : theme.colors.loadCover;
   return (
     <View style={loadingStyle ?? [styles.cover, { backgroundColor: cover }]} testID={testID}>
-      <ActivityIndicator size="large" color={color ?? theme.colors.accent} />
+      <ActivityIndicator
+        size="large"
+        color={color ?? theme.colors.accent}
+        accessibilityLabel={Translator.translate('Caricamento', 'Caricamento')}
+      />
     </View>
   );
 }

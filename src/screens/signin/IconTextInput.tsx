@@ -7,10 +7,12 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { IconFont, type IconName } from '../../theme/IconFont';
 import { LightTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
 
 export interface IconSettings {
   name: IconName;
@@ -46,8 +48,14 @@ export function IconTextInput(props: IconTextInputProps) {
   const [text, setText] = useState(props.value ?? '');
   // Focus empties the placeholder; blur (or a new placeholder while unfocused) shows it again.
   const [focused, setFocused] = useState(false);
+  const theme = useTheme();
+  // In the browser the rounded row carries the keyboard's focus ring, in the look's accent colour.
+  const ring: ViewStyle | null =
+    Platform.OS === 'web' && focused
+      ? { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2, outlineColor: theme.colors.accent }
+      : null;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, ring]}>
       <View style={styles.glyph} pointerEvents="none">
         <IconFont name={iconSettings.name} size={iconSettings.size} color={LightTheme.MAIN_WHITE} />
       </View>
@@ -79,7 +87,7 @@ export function IconTextInput(props: IconTextInputProps) {
   );
 }
 
-// The browser's focus ring would draw a square box inside the rounded row; the emptied placeholder shows focus.
+// The browser's focus ring would draw a square box inside the rounded row; the row draws its own instead.
 const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({

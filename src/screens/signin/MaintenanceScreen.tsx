@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { internetReachable } from '../../app/connectivity';
 import type { AppRouteProps } from '../../app/navigation';
 import { Translator } from '../../i18n/Translator';
-import type { AppTheme } from '../../theme/appTheme';
+import { ACTION_GREEN, type AppTheme } from '../../theme/appTheme';
 import { LightTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
 
@@ -82,7 +82,7 @@ const base = StyleSheet.create({
   cloud: { position: 'absolute', top: 50, left: 0, right: 0, alignItems: 'center' },
   bottom: { height: '23%', justifyContent: 'flex-end', paddingHorizontal: '10%', paddingBottom: 40 },
   button: {
-    backgroundColor: LightTheme.MAIN_GREEN,
+    backgroundColor: ACTION_GREEN,
     borderRadius: 10,
     minHeight: 65,
     alignItems: 'center',

@@ -13,7 +13,7 @@ import {
 
 import { showAlert, showErrorAlert } from '../../app/AppAlert';
 import { Translator } from '../../i18n/Translator';
-import type { AppTheme } from '../../theme/appTheme';
+import { ACTION_GREEN, type AppTheme } from '../../theme/appTheme';
 import { IconFont } from '../../theme/IconFont';
 import { useTheme } from '../../theme/ThemeProvider';
 import { IconTextInput } from './IconTextInput';
@@ -137,7 +137,14 @@ export function PasswordRecoveryModal({ client, visible, onClose }: PasswordReco
   // Android only keeps the dialog at least a third of the screen high.
   const minHeight = Platform.OS === 'android' ? { minHeight: screenHeight / 3 } : null;
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      // The browser's dialog takes its name from here; devices read the title inside.
+      accessibilityLabel={Translator.translate('Recupero password', 'Recupero password')}
+    >
       <View style={[styles.frame, raised ? styles.frameRaised : null]} testID="recovery-modal">
         <Backdrop dark={theme.dark} />
         <View style={[s.body, { maxHeight: screenHeight * 0.5 }, minHeight]}>
@@ -145,7 +152,7 @@ export function PasswordRecoveryModal({ client, visible, onClose }: PasswordReco
             <TouchableOpacity
               testID="recovery-close"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={Translator.translate('Chiudi', 'Chiudi')}
               style={styles.headerSide}
               onPress={onClose}
             >
@@ -178,7 +185,7 @@ const styles = StyleSheet.create({
     height: 60,
     maxHeight: 60,
     borderRadius: 10,
-    backgroundColor: '#3DAE68',
+    backgroundColor: ACTION_GREEN,
     alignItems: 'center',
     justifyContent: 'center',
   },

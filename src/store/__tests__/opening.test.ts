@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { createBetterSqliteFactory, type BetterSqliteFactory } from '../BetterSqliteDriver';
 import { DbManager } from '../DbManager';
+import { Repository } from '../Repository';
 import type { DriverFactory, SqlDriver } from '../driver';
 
 let dir: string;
@@ -67,6 +68,23 @@ describe('opening on one connection', () => {
     expect(await new DbManager({ driverFactory: counted }).instanceDB()).toBe(true);
     expect(sent).toHaveLength(2);
     expect(await handles[1]!.getDarkMode()).toEqual({ darkModeId: 'darkModeId', darkMode: false });
+  });
+
+  it('opened ahead, the schema pass is done before the first handle opens, and not sent again', async () => {
+    const { factory: counted, sent } = recorded(factory);
+    Repository.openAhead(counted);
+    const handle = new DbManager({ driverFactory: counted });
+    expect(await handle.instanceDB()).toBe(true);
+    expect(sent).toEqual(['PRAGMA user_version', 'batch of 7']);
+    expect(await handle.getDarkMode()).toEqual({ darkModeId: 'darkModeId', darkMode: false });
+  });
+
+  it('opened ahead on a file it cannot open, leaves the failure to the handles', async () => {
+    const raw = new Database(file);
+    raw.pragma('user_version = 3');
+    raw.close();
+    Repository.openAhead(factory);
+    expect(await new DbManager({ driverFactory: factory }).instanceDB()).toBe(false);
   });
 
   it('keeps a stored dark mode when a new connection opens the file again', async () => {

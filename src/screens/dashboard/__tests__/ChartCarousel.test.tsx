@@ -22,9 +22,12 @@ const pie = (title: string, link?: object) =>
 
 const filters = [{ name: 'year', value: 2026, caption: 'Anno' }];
 
-/** A card is active once its loading overlay has gone. */
+/** A card is active once its loading overlay has gone (the cards not shown are hidden from readers). */
 const isActive = (position: number) =>
-  within(screen.getByTestId(`carousel-slide-${position}`)).queryByTestId('chart-card-loading') === null;
+  within(screen.getByTestId(`carousel-slide-${position}`, { includeHiddenElements: true })).queryByTestId(
+    'chart-card-loading',
+    { includeHiddenElements: true },
+  ) === null;
 
 function mount(records: PageRecord[], snapTo = -1, originalCards?: boolean[]) {
   const handlers = {
@@ -104,18 +107,21 @@ describe('ChartCarousel', () => {
     expect(screen.getByTestId('card-refresh-0')).toBeTruthy();
     expect(screen.getByTestId('card-edit-0')).toBeTruthy();
     expect(screen.queryByTestId('card-delete-0')).toBeNull();
+    // The cards not shown are out of reach; the next one is pressed once shown.
+    expect(screen.queryByTestId('card-delete-1')).toBeNull();
+    expect(screen.getByTestId('card-delete-1', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pagination-next'));
     fireEvent.press(screen.getByTestId('card-delete-1'));
     expect(deleteVariantPress).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('card-refresh-1'));
     expect(refreshCallback).toHaveBeenCalledWith(1);
     fireEvent.press(screen.getByTestId('card-edit-1'));
     expect(onPressEditFilter).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('card-refresh-2')).toBeNull();
-    expect(screen.queryByTestId('card-edit-2')).toBeNull();
+    expect(screen.queryByTestId('card-refresh-2', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('card-edit-2', { includeHiddenElements: true })).toBeNull();
     // Move to the add-variant card and press anywhere in its box.
     fireEvent.press(screen.getByTestId('pagination-next'));
-    fireEvent.press(screen.getByTestId('pagination-next'));
-    fireEvent(screen.getAllByTestId('chart-card-area')[2]!, 'layout', {
+    fireEvent(screen.getAllByTestId('chart-card-area', { includeHiddenElements: true })[2]!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 320 } },
     });
     fireEvent.press(screen.getByTestId('add-variant-card'));
@@ -124,9 +130,11 @@ describe('ChartCarousel', () => {
 
   it('hides the delete icon of every card the page marks as the chart itself, and only those', () => {
     mount([pie('Vendite'), pie('Variante'), pie('Altra')], -1, [false, true, false]);
+    // The cards not shown are hidden from readers, not gone.
+    const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId('card-delete-0')).toBeTruthy();
-    expect(screen.queryByTestId('card-delete-1')).toBeNull();
-    expect(screen.getByTestId('card-delete-2')).toBeTruthy();
+    expect(screen.queryByTestId('card-delete-1', hidden)).toBeNull();
+    expect(screen.getByTestId('card-delete-2', hidden)).toBeTruthy();
   });
 
   it('refreshes from a reservation card’s own button with the card’s position', () => {
@@ -140,7 +148,7 @@ describe('ChartCarousel', () => {
   it('asks for a drilldown when the chart area of a linked record is pressed', () => {
     const link = { api: 'kpi', action: 'detail', arguments: [] };
     const { onPress } = mount([pie('Vendite', link), new AddVariantPlaceholder('Vendite')]);
-    fireEvent.press(screen.getAllByTestId('chart-card-area')[0]!);
+    fireEvent.press(screen.getAllByTestId('chart-card-area', { includeHiddenElements: true })[0]!);
     expect(onPress).toHaveBeenCalledWith({ link, title: 'Vendite' });
   });
 
@@ -169,7 +177,7 @@ describe('ChartCarousel', () => {
     expect(first.getByTestId('no-data-card')).toBeTruthy();
     expect(first.getByTestId('chart-card-title')).toHaveTextContent('Rotto');
     fireEvent.press(screen.getByTestId('pagination-next'));
-    fireEvent(screen.getAllByTestId('chart-card-area')[1]!, 'layout', {
+    fireEvent(screen.getAllByTestId('chart-card-area', { includeHiddenElements: true })[1]!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 320 } },
     });
     act(() => jest.advanceTimersByTime(1300));
