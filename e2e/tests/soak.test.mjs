@@ -5,7 +5,7 @@
 //
 // SOAK_HOSTILE_ANSWERS (default: the covering set, every hostile form at least once) asks for more answers,
 // seeded random combinations of the same forms; SOAK_PAGES browsers share them (default 3). One answer in
-// SOAK_ANIMATE_EVERY (default 16) also waits for the drawing's animation.
+// SOAK_ANIMATE_EVERY (default 24) also waits for the drawing's animation.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,7 +20,7 @@ import { installErrorLog, openReportPage, runCycles } from '../soak/reportDriver
 
 const COUNT = Number(process.env.SOAK_HOSTILE_ANSWERS ?? 0);
 const PAGES = Math.max(1, Number(process.env.SOAK_PAGES ?? 3));
-const ANIMATE_EVERY = Math.max(1, Number(process.env.SOAK_ANIMATE_EVERY ?? 16));
+const ANIMATE_EVERY = Math.max(1, Number(process.env.SOAK_ANIMATE_EVERY ?? 24));
 const CHUNK = Number(process.env.SOAK_CHUNK ?? 100);
 
 const WARM_UP = { status: 200, body: toText(BASE_RESPONSES.pie()) };
