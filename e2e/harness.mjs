@@ -11,6 +11,8 @@ import { root } from './services.mjs';
 export const E2E = {
   appUrl: process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081/',
   apiUrl: process.env.E2E_API_URL ?? 'http://127.0.0.1:8787/be/dashboard/v1',
+  /** The exported web build, for a test that serves it against a service of its own. */
+  webDir: process.env.E2E_WEB_DIR,
   artifacts: process.env.E2E_ARTIFACTS ?? path.join(root, 'e2e/artifacts'),
   accounts: {
     full: { user: 'mario.rossi@tessaro.example', password: 'tessaro-demo' },

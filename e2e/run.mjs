@@ -77,7 +77,7 @@ async function main() {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_APP_URL: web.url, E2E_API_URL: service.apiUrl },
+      env: { ...process.env, E2E_APP_URL: web.url, E2E_API_URL: service.apiUrl, E2E_WEB_DIR: dir },
     },
   );
   const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));

@@ -8,6 +8,16 @@ export interface TessaroTestHooks {
   resetStore(): Promise<boolean>;
   /** Completes when the background store work after the last sign-in has ended. */
   signInStored(): Promise<void>;
+  /** What the store holds for a check: user, settings, dark mode, the variants of `actions`, integrity. */
+  storeState(actions: string[]): Promise<StoreState | null>;
+}
+
+export interface StoreState {
+  user: unknown;
+  settings: unknown;
+  darkMode: unknown;
+  variants: Record<string, unknown[]>;
+  integrity: string;
 }
 
 declare global {
@@ -30,6 +40,19 @@ export function installE2eHooks(): void {
       return db ? (await db.updateSettingsDarkMode(value)) === true : false;
     },
     signInStored,
+    async storeState(actions: string[]) {
+      const db = await openStore();
+      if (!db) return null;
+      const variants: Record<string, unknown[]> = {};
+      for (const action of actions) variants[action] = await db.getChartVariants(action);
+      return {
+        user: await db.getUser(),
+        settings: await db.getSettings(),
+        darkMode: await db.getDarkMode(),
+        variants,
+        integrity: await db.integrityCheck(),
+      };
+    },
     async resetStore() {
       const db = await openStore();
       return db ? (await db.deleteUser()) !== false : false;

@@ -132,6 +132,17 @@ export class DbManager {
     return this.database;
   }
 
+  /** SQLite's `PRAGMA integrity_check`: "ok", its findings joined by new lines, or "" when it cannot run. */
+  async integrityCheck(): Promise<string> {
+    try {
+      const rows = await this.db().all<{ integrity_check: string }>('PRAGMA integrity_check');
+      return rows.map((r) => r.integrity_check).join('\n');
+    } catch (error) {
+      fail('integrityCheck', error);
+      return '';
+    }
+  }
+
   // ---- User ------------------------------------------------------------------------------------------
 
   /** True when at least one user is stored. */

@@ -8,11 +8,12 @@ import { DeviceHelper } from '../../theme/DeviceHelper';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu } from '../navigation/areaMenu';
 import type { AreaStackScreenProps } from '../navigation/routes';
+import { clipText, MAX_SHOWN_TITLE } from './cardRules';
 import ChartCard from './ChartCard';
 import { reportPageKey, shownChart } from './shownCharts';
 
 function titleOf(chart: PageRecord): string {
-  return typeof chart.title === 'string' ? chart.title : '';
+  return typeof chart.title === 'string' ? clipText(chart.title, MAX_SHOWN_TITLE) : '';
 }
 
 /**

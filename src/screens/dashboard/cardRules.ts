@@ -53,10 +53,25 @@ export function phoneCardScale(windowWidth: number, windowHeight: number, landsc
   return Number.isFinite(scale) && scale > 0 ? Math.min(1, scale) : 1;
 }
 
-/** The card's title, or the text of "Default title" when it has none. */
+/**
+ * The longest title a card writes. A few lines show far less, and the browser lays out the whole text it is
+ * given (a title of 30,000 letters without a blank held the page for six seconds).
+ */
+export const MAX_SHOWN_TITLE = 200;
+
+/** `text` cut to at most `max` characters, the last one an ellipsis; a surrogate pair is never split. */
+export function clipText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = Math.max(0, max - 1);
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
+/** The card's title (cut to MAX_SHOWN_TITLE), or the text of "Default title" when it has none. */
 export function cardTitle(record: unknown): string {
   const title = isObject(record) ? record.title : undefined;
-  if (typeof title === 'string' && title !== '') return title;
+  if (typeof title === 'string' && title !== '') return clipText(title, MAX_SHOWN_TITLE);
   if (cardContentKind(record) === 'addVariant')
     return Translator.translate('Default title', 'Sales people KPI');
   return Translator.translate('Default title', 'Default title');

@@ -115,7 +115,17 @@ describe('an unopened or failing store never raises', () => {
     expect(await db.deleteChartVariant(variant)).toBe(false);
     await expect(db.setApiCache('/menu', {}, {}, { a: 1 }, 'cache')).resolves.toBeUndefined();
     expect(await db.getApiCache({ hashKey: 'x' })).toEqual({});
+    expect(await db.integrityCheck()).toBe('');
     expect(console.debug).toHaveBeenCalled();
+  });
+});
+
+describe('integrity check', () => {
+  it('answers ok for a sound file with rows in it', async () => {
+    const db = await openStore();
+    await db.addChartVariant({ chartName: 'kpi', chartFilters: '[]', original: true });
+    await db.setApiCache('/menu', {}, {}, { groups: [] }, 'cache');
+    expect(await db.integrityCheck()).toBe('ok');
   });
 });
 

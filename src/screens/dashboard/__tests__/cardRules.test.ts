@@ -4,6 +4,8 @@ import {
   activeFilterSummary,
   cardContentKind,
   cardTitle,
+  clipText,
+  MAX_SHOWN_TITLE,
   paginationMiddle,
   phoneCardScale,
   shownFilterValue,
@@ -122,5 +124,22 @@ describe('card content', () => {
     expect(cardTitle({ title: 'Vendite' })).toBe('Vendite');
     expect(cardTitle({ title: '' })).toBe('Sales people KPI');
     expect(cardTitle(new AddVariantPlaceholder(''))).toBe('Sales people KPI');
+  });
+
+  it('cuts a title longer than the card can show, never through a surrogate pair', () => {
+    const long = cardTitle({ title: 'T'.repeat(3_000_000) });
+    expect(long).toHaveLength(MAX_SHOWN_TITLE);
+    expect(long.endsWith('…')).toBe(true);
+    expect(cardTitle({ title: 'T'.repeat(MAX_SHOWN_TITLE) })).toBe('T'.repeat(MAX_SHOWN_TITLE));
+  });
+
+  it.each([
+    ['short', 'abc', 5, 'abc'],
+    ['exact', 'abcde', 5, 'abcde'],
+    ['cut', 'abcdef', 5, 'abcd…'],
+    ['pair at the cut', 'abc😀def', 5, 'abc…'],
+    ['pair before the cut', 'ab😀cdef', 5, 'ab😀…'],
+  ])('clipText: %s', (_name, text, max, expected) => {
+    expect(clipText(text, max)).toBe(expected);
   });
 });
