@@ -100,6 +100,101 @@ test('login and report page with the keyboard: reading order, focus rings, Enter
   }
 });
 
+/** The pie's slices as the service sent them: "category, value, share" in Italian. */
+function sliceNames(chart) {
+  const items = chart.series[0].data.filter((d) => typeof d.value === 'number' && d.value > 0);
+  const total = items.reduce((sum, d) => sum + d.value, 0);
+  const number = new Intl.NumberFormat('it-IT', { maximumFractionDigits: 2, useGrouping: true });
+  const share = new Intl.NumberFormat('it-IT', { style: 'percent', maximumFractionDigits: 1 });
+  return items.map((d) => `${d.category}, ${number.format(d.value)}, ${share.format(d.value / total)}`);
+}
+
+test("a drawing's slices and segments with the keyboard: named by category and value, pressed with Enter and Space", async () => {
+  const app = await launchApp({ device: 'phone' });
+  const { page } = app;
+  const answers = [];
+  page.on('response', async (r) => {
+    if (r.request().method() === 'POST' && r.url().endsWith('/salespeople/kpi') && r.status() === 200)
+      answers.push(await r.json());
+  });
+  try {
+    await page.goto(E2E.appUrl);
+    await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+    await signIn(page, E2E.accounts.full);
+    await page.getByTestId('menu-entry-0').click();
+    await page.getByTestId('recap-row-0').last().click();
+    const slide = page.getByTestId('carousel-slide-0');
+    await slide.getByTestId('pie-slice-0').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+
+    // After the card's header, the slices, then the legend.
+    const order = await tabUntil(page, 'legend-item-0');
+    const pie = answers.map((a) => a.objects[0]).find((o) => o?.type === 'pie');
+    assert.ok(pie, 'the pie answer was seen');
+    const expected = sliceNames(pie);
+    const slices = order.slice(order.indexOf('card-edit-0') + 1, -1);
+    assert.equal(slices.length, expected.length, `slices in the Tab order: ${order}`);
+    assert.ok(slices.every((id) => id.startsWith('pie-slice-')), `${slices}`);
+    const names = await slide
+      .locator('[data-testid^="pie-slice-"]')
+      .evaluateAll((els) => els.map((e) => `${e.getAttribute('role')} ${e.getAttribute('aria-label')}`));
+    assert.deepEqual(names.sort(), expected.map((n) => `button ${n}`).sort());
+
+    // Enter on a slice opens its drilldown; inside the dialog Tab and Shift+Tab go round its controls
+    // only, each a named button with a ring; Escape closes it and the focus comes back to the slice.
+    await page.keyboard.press('Shift+Tab');
+    const slice = (await page.evaluate(focused)).id;
+    assert.match(slice, /^pie-slice-/);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('drilldown-dialog');
+    await dialog.getByTestId('chart-drawing').first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1500);
+    const stops = new Set();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      const stop = await page.evaluate(() => {
+        const e = document.activeElement;
+        return {
+          id: e?.getAttribute('data-testid') ?? e?.tagName,
+          inside: !!e?.closest('[data-testid="drilldown-dialog"]'),
+          control: e?.getAttribute('role') === 'button' || e?.tagName === 'BUTTON',
+          name: e?.getAttribute('aria-label') ?? '',
+        };
+      });
+      assert.ok(stop.inside && stop.control && stop.name !== '', `${key} to ${JSON.stringify(stop)}`);
+      assert.ok((await page.evaluate(focused)).ring, `${stop.id} shows no focus ring`);
+      stops.add(stop.id);
+    }
+    assert.ok(stops.has('drilldown-close'), `stops in the dialog: ${[...stops]}`);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal((await page.evaluate(focused)).id, slice, 'the focus is back on the slice');
+
+    // A stacked column's segment with Space: the detail panel opens on it. Back to the recap, back to the
+    // menu, to the sales group.
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('recap-row-0').last().waitFor();
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('menu-entry-1').click();
+    await page.getByTestId('recap-row-3').last().click();
+    const segment = slide.getByTestId('stacked-bar-0-0-0');
+    await segment.waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    assert.equal(await segment.getAttribute('role'), 'button');
+    // Series, category, value.
+    assert.match(await segment.getAttribute('aria-label'), /^[^,]+, [^,]+, [\d.]+(,\d+)?$/);
+    await tabUntil(page, 'stacked-bar-0-0-0', 60);
+    await page.keyboard.press('Space');
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('[data-testid="legend-detail-panel"]');
+      return !!panel && panel.getAttribute('aria-hidden') !== 'true';
+    });
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
 /** Texts cut off without an ellipsis, and pairs of controls whose boxes overlap. */
 function layoutFaults() {
   const out = [];

@@ -9,6 +9,7 @@ import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reani
 import { Rect } from 'react-native-svg';
 
 import { animatable } from './animation/animatable';
+import { shapeButton } from './dataTable/shapeButton';
 import { barFrame } from './animation/frames';
 import { fadeColor } from './geometry/colors';
 
@@ -33,6 +34,8 @@ export interface AnimatedBarProps {
   indexSerie: number;
   index: number;
   barPress: () => void;
+  /** The bar's name as a button (series, category, value); absent where a press on it opens nothing. */
+  name?: string | null;
   testID?: string;
 }
 
@@ -49,6 +52,7 @@ function AnimatedBarView(props: AnimatedBarProps) {
     selectAction?.(indexSerie, index);
     barPress();
   };
+  const access = props.name ? shapeButton(props.name, onPress) : null;
   return (
     <AnimatedRect
       testID={props.testID}
@@ -58,6 +62,7 @@ function AnimatedBarView(props: AnimatedBarProps) {
       fill={barFill(fill, select, selectLabel)}
       animatedProps={animatedProps}
       onPress={onPress}
+      {...access}
     />
   );
 }

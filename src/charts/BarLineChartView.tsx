@@ -16,6 +16,7 @@ import { gridColor, isTablet, labelColor, type ChartViewHandle, type ChartViewPr
 import { categoryLabelFont, categoryText } from './geometry/axis';
 import { columnLayout, type ColumnBar } from './geometry/barLine';
 import { categoriesOf, chartClassOf, linkOf, titleOf, type CategoryChartLike } from './geometry/types';
+import { shapeName } from './dataTable/shapeButton';
 import { LABEL_FONT, ValueGuides } from './ValueGuides';
 import { useBarSelection, useChartAnimation } from './useChartAnimation';
 
@@ -46,6 +47,8 @@ export const BarLineChartView = forwardRef<ChartViewHandle, BarLineChartViewProp
     ]);
 
     const selectable = !props.inAlert && !props.landscape;
+    // A chart linked as a whole is one button already (its card's area), which its bars stay inside.
+    const barsPressable = selectable && linkOf(data?.link) === undefined;
 
     const pressBar = (bar: ColumnBar) => {
       const p = props;
@@ -108,6 +111,14 @@ export const BarLineChartView = forwardRef<ChartViewHandle, BarLineChartViewProp
                 index={bar.category}
                 selectAction={() => toggleSelection(key, selectable)}
                 barPress={() => pressBar(bar)}
+                name={
+                  barsPressable
+                    ? shapeName(
+                        [categoryText(layout.barSeries[bar.serie]?.name), categories[bar.category]],
+                        bar.value,
+                      )
+                    : null
+                }
               />
             );
           })}

@@ -22,6 +22,8 @@ import {
   type GaugeRecordLike,
   type PointerLike,
 } from './geometry/gauge';
+import { appTableLocale } from './dataTable/locale';
+import { shapeName } from './dataTable/shapeButton';
 import { readableOn } from './geometry/colors';
 import { chartClassOf, linkOf, titleOf } from './geometry/types';
 import { GaugePointer } from './GaugePointer';
@@ -66,6 +68,21 @@ export const GaugeChartView = forwardRef<ChartViewHandle, GaugeChartViewProps>(
       }
       if (isTablet()) return;
       props.onPressAlert({ type: chartClassOf(data, 'GaugeChart'), item: pointer, color });
+    };
+
+    // A pointer as a button where a press on it opens something of its own; a chart linked as a whole is
+    // one button already (its card's area).
+    const pointerName = (pointer: PointerLike, index: number): string | null => {
+      const { inAlert, landscape } = props;
+      if (inAlert || landscape || linkOf(data?.link)) return null;
+      if (!linkOf(pointer.link) && isTablet()) return null;
+      const locale = appTableLocale();
+      return shapeName(
+        [locale.fill('Lancetta {n}', 'Lancetta {n}', { n: String(index + 1) })],
+        pointer.value,
+        null,
+        locale,
+      );
     };
 
     const dark = isDarkMode();
@@ -123,6 +140,7 @@ export const GaugeChartView = forwardRef<ChartViewHandle, GaugeChartViewProps>(
                 outerRadius={outerRadius}
                 color={p.color}
                 onPress={() => pressPointer(p.pointer, p.color)}
+                name={pointerName(p.pointer, p.index)}
               />
             ))}
             {centreText !== null ? (

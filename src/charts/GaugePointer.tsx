@@ -8,6 +8,7 @@ import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reani
 import { Path } from 'react-native-svg';
 
 import { animatable } from './animation/animatable';
+import { shapeButton } from './dataTable/shapeButton';
 import { pointerAngle, pointerPath } from './animation/frames';
 
 const AnimatedPath = Animated.createAnimatedComponent(animatable(Path));
@@ -23,15 +24,25 @@ export interface GaugePointerProps {
   outerRadius: number;
   color: string;
   onPress: () => void;
+  /** The pointer's name as a button (its name and value); absent where a press on it opens nothing. */
+  name?: string | null;
   testID?: string;
 }
 
 function GaugePointerView(props: GaugePointerProps) {
-  const { sweep, startAngle, targetAngle, cx, cy, outerRadius, color, onPress, testID } = props;
+  const { sweep, startAngle, targetAngle, cx, cy, outerRadius, color, onPress, name, testID } = props;
   const animatedProps = useAnimatedProps(() => ({
     d: pointerPath(cx, cy, outerRadius, pointerAngle(sweep.value, startAngle, targetAngle)),
   }));
-  return <AnimatedPath testID={testID} fill={color} animatedProps={animatedProps} onPress={onPress} />;
+  return (
+    <AnimatedPath
+      testID={testID}
+      fill={color}
+      animatedProps={animatedProps}
+      onPress={onPress}
+      {...(name ? shapeButton(name, onPress) : null)}
+    />
+  );
 }
 
 export const GaugePointer = memo(GaugePointerView);

@@ -15,7 +15,9 @@ import {
   pictureUri,
   type HeatmapRecordLike,
 } from './geometry/heatmap';
-import { dispatchPress } from './geometry/legend';
+import { dispatchPress, isLink } from './geometry/legend';
+import { appTableLocale } from './dataTable/locale';
+import { shapeName } from './dataTable/shapeButton';
 import { isDarkMode } from '../theme/darkMode';
 
 export type HeatmapImageViewProps = ChartViewProps<HeatmapRecordLike>;
@@ -47,6 +49,7 @@ export const HeatmapImageView = forwardRef<ChartViewHandle, HeatmapImageViewProp
   useImperativeHandle(ref, () => ({ animate }), [animate]);
 
   const outer = { width: parentWidth, height: parentHeight, padding: area.padding };
+  const locale = appTableLocale();
   if (!uri || !box || failedUri === uri) {
     return (
       <View testID="heatmap-chart" style={[styles.outer, outer, styles.centred]}>
@@ -90,6 +93,22 @@ export const HeatmapImageView = forwardRef<ChartViewHandle, HeatmapImageViewProp
                 showCaption={captioned.has(m.key)}
                 onPress={() =>
                   dispatchPress(heatmapPressAction(data, m, { inAlert, landscape }), onPress, onPressAlert)
+                }
+                // A chart linked as a whole is one button already (its card's area).
+                name={
+                  isLink(data.link) || heatmapPressAction(data, m, { inAlert, landscape }) === null
+                    ? null
+                    : shapeName(
+                        [
+                          m.series.name,
+                          // Points of one series may share a caption and a value: their place tells them apart.
+                          locale.fill('Punto {n}', 'Punto {n}', { n: String(m.pointIndex + 1) }),
+                          m.point.caption,
+                        ],
+                        m.point.value,
+                        null,
+                        locale,
+                      )
                 }
               />
             ))}

@@ -1,5 +1,7 @@
+import { Platform } from 'react-native';
 import { Circle, G, Text as SvgText } from 'react-native-svg';
 
+import { shapeButton } from './dataTable/shapeButton';
 import {
   CAPTION_FONT_SIZE,
   MARKER_OPACITY,
@@ -8,6 +10,8 @@ import {
   type HeatmapArea,
   type HeatmapPoint,
 } from './geometry/heatmap';
+
+const WEB = Platform.OS === 'web';
 
 export interface HeatmapMarkerProps {
   point: HeatmapPoint;
@@ -21,6 +25,8 @@ export interface HeatmapMarkerProps {
   area: HeatmapArea;
   seriesIndex?: number;
   onPress: () => void;
+  /** The point's name as a button (series, caption, value); absent where a press on it opens nothing. */
+  name?: string | null;
   /** False leaves the caption out (it would run into a neighbour's). */
   showCaption?: boolean;
   testID?: string;
@@ -37,6 +43,7 @@ export function HeatmapMarker({
   area,
   seriesIndex = 0,
   onPress,
+  name,
   showCaption = true,
   testID,
 }: HeatmapMarkerProps) {
@@ -53,6 +60,7 @@ export function HeatmapMarker({
         fill={m.fill}
         fillOpacity={MARKER_OPACITY}
         onPress={onPress}
+        {...(name ? shapeButton(name, onPress) : null)}
       />
       {showCaption && m.caption !== '' ? (
         <SvgText
@@ -63,6 +71,8 @@ export function HeatmapMarker({
           fontFamily="Roboto-Regular"
           fill="#000"
           pointerEvents="none"
+          // The point's name says it (in the browser; on devices the drawing is one element).
+          aria-hidden={WEB}
         >
           {m.caption}
         </SvgText>

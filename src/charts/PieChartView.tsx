@@ -1,4 +1,13 @@
-import { Component, createRef, forwardRef, memo, useEffect, useImperativeHandle, useState } from 'react';
+import {
+  Component,
+  createRef,
+  forwardRef,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useState,
+} from 'react';
 import { Dimensions, Platform, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -18,6 +27,8 @@ import { DarkTheme, LightTheme } from '../theme/theme';
 import { chartBounceOut } from './animation/easing';
 import { sliceValue } from './animation/frames';
 import { isAndroid, labelColor, type ChartViewHandle, type ChartViewProps } from './conventions';
+import { shapeButton, shapeName } from './dataTable/shapeButton';
+import { isLink } from './geometry/legend';
 import { NoDataBox } from './NoDataBox';
 import {
   pieLabelFontSize,
@@ -51,24 +62,39 @@ const AnimatedG = Animated.createAnimatedComponent(animatable(G));
 // The browser's SVG group takes the scale as a prop of its own; the native group only as its matrix.
 const SCALE_AS_MATRIX = Platform.OS !== 'web';
 
+const WEB = Platform.OS === 'web';
+
 /** One slice: it grows out of the centre as it fades in, both following its pop-in value outside React. */
 const PieSlice = memo(function PieSlice({
   slice,
   position,
   onPress,
+  name,
 }: {
   slice: PieSliceGeometry;
   position: SharedValue<number>;
   onPress: (slice: PieSliceGeometry) => void;
+  /** The slice's name as a button; null where a press on it does nothing of its own. */
+  name: string | null;
 }) {
   const index = slice.index;
+  const access = useMemo(
+    () => (name === null ? null : shapeButton(name, () => onPress(slice))),
+    [name, onPress, slice],
+  );
   const animatedProps = useAnimatedProps((): { opacity: number; scale?: number; matrix?: number[] } => {
     const s = sliceValue(position.value, index, chartBounceOut);
     return SCALE_AS_MATRIX ? { opacity: s, matrix: [s, 0, 0, s, 0, 0] } : { opacity: s, scale: s };
   });
   return (
     <AnimatedG animatedProps={animatedProps}>
-      <Path testID={`pie-slice-${index}`} d={slice.path} fill={slice.color} onPress={() => onPress(slice)} />
+      <Path
+        testID={`pie-slice-${index}`}
+        d={slice.path}
+        fill={slice.color}
+        onPress={() => onPress(slice)}
+        {...access}
+      />
     </AnimatedG>
   );
 });
@@ -87,6 +113,7 @@ interface PieSurfaceProps {
   fontSize: number;
   labelsOpacity: number;
   onSlicePress: (slice: PieSliceGeometry) => void;
+  sliceName: (slice: PieSliceGeometry) => string | null;
   onPopInEnd: () => void;
 }
 
@@ -97,7 +124,8 @@ interface PieSurfaceProps {
  * the drawing when the pop-in starts (one render), so nothing is drawn before.
  */
 const PieSurface = forwardRef<PieSurfaceHandle, PieSurfaceProps>(function PieSurface(props, ref) {
-  const { sliceCount, layout, width, height, fontSize, labelsOpacity, onSlicePress, onPopInEnd } = props;
+  const { sliceCount, layout, width, height, fontSize, labelsOpacity, onSlicePress, sliceName, onPopInEnd } =
+    props;
   const position = useSharedValue(0);
   const [started, setStarted] = useState(false);
   useEffect(() => () => cancelAnimation(position), [position]);
@@ -131,10 +159,18 @@ const PieSurface = forwardRef<PieSurfaceHandle, PieSurfaceProps>(function PieSur
         <G x={layout.cx} y={layout.cy}>
           {started
             ? layout.slices.map((slice) => (
-                <PieSlice key={slice.index} slice={slice} position={position} onPress={onSlicePress} />
+                <PieSlice
+                  key={slice.index}
+                  slice={slice}
+                  position={position}
+                  onPress={onSlicePress}
+                  name={sliceName(slice)}
+                />
               ))
             : null}
-          <G testID="pie-labels" opacity={labelsOpacity}>
+          {/* The labels repeat the slices' values, which their names say in the browser (on devices the
+              drawing is one element named by its summary). */}
+          <G testID="pie-labels" opacity={labelsOpacity} aria-hidden={WEB}>
             {layout.labels.map((label, i) => (
               <G key={i}>
                 {/* A halo in the card's colour keeps a long label legible where it runs over a slice. */}
@@ -253,6 +289,18 @@ export default class PieChartView
     }
   };
 
+  /**
+   * A slice as a button: named by its category and value where a press on it opens something of its own.
+   * A chart linked as a whole is one button already (its card's area), which its slices stay inside.
+   */
+  private _sliceName = (slice: PieSliceGeometry): string | null => {
+    const { data, inAlert, landscape } = this.props;
+    if (isLink(data.link) || slicePress(data, slice, { inAlert, landscape }).kind === 'none') return null;
+    const total = this.items.reduce((sum, item) => sum + (item.value ?? 0), 0);
+    const value = slice.item.value ?? 0;
+    return shapeName([slice.item.category], value, total > 0 ? value / total : null);
+  };
+
   render() {
     const { parentWidth, parentHeight, inAlert } = this.props;
     if (this.items.length === 0) {
@@ -273,6 +321,7 @@ export default class PieChartView
         fontSize={pieLabelFontSize(inAlert === true, this._androidTabletPortrait())}
         labelsOpacity={this.state.labelsOpacity}
         onSlicePress={this._onSlicePress}
+        sliceName={this._sliceName}
         onPopInEnd={this._popInEnd}
       />
     );

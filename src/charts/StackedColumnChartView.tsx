@@ -15,6 +15,7 @@ import { gridColor, labelColor, type ChartViewHandle, type ChartViewProps } from
 import { categoryLabelFont } from './geometry/axis';
 import { stackedLayout, stackedModel, type StackedBar } from './geometry/stacked';
 import { chartClassOf, linkOf, titleOf, type CategoryChartLike } from './geometry/types';
+import { shapeName } from './dataTable/shapeButton';
 import { LABEL_FONT, ValueGuides } from './ValueGuides';
 import { useBarSelection, useChartAnimation } from './useChartAnimation';
 
@@ -106,6 +107,11 @@ export const StackedColumnChartView = forwardRef<ChartViewHandle, StackedColumnC
                   index={bar.category}
                   selectAction={() => toggleSelection(key, selectable)}
                   barPress={() => pressBar(bar)}
+                  name={
+                    selectable
+                      ? shapeName([bar.segment.label, model.categories[bar.category]], bar.segment.value)
+                      : null
+                  }
                 />
               );
             })}

@@ -1,11 +1,12 @@
 import { forwardRef, useImperativeHandle, useMemo } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
 import { NoDataBox } from './NoDataBox';
 import { useTabletAnimationNotice } from './legend/tabletNotice';
 import { isTablet, type ChartViewHandle, type ChartViewProps } from './conventions';
-import { dispatchPress } from './geometry/legend';
+import { shapeButton, shapeName } from './dataTable/shapeButton';
+import { dispatchPress, isLink } from './geometry/legend';
 import {
   tileTextPositions,
   treemapLayout,
@@ -15,6 +16,8 @@ import {
 } from './geometry/treemap';
 
 export type TreemapChartViewProps = ChartViewProps<TreemapRecordLike>;
+
+const WEB = Platform.OS === 'web';
 
 /** A squarified treemap: one rounded tile per leaf, coloured by its group and shaded by its value. */
 export const TreemapChartView = forwardRef<ChartViewHandle, TreemapChartViewProps>(function TreemapChartView(
@@ -48,6 +51,15 @@ export const TreemapChartView = forwardRef<ChartViewHandle, TreemapChartViewProp
 
   const press = (tile: TreemapTile) =>
     dispatchPress(treemapPressAction(data, tile, { inAlert, landscape }), onPress, onPressAlert);
+  // A tile as a button, named by its group and its own name and value. A chart linked as a whole is one
+  // button already (its card's area), which its tiles stay inside.
+  const access = (tile: TreemapTile) =>
+    isLink(data.link) || treemapPressAction(data, tile, { inAlert, landscape }) === null
+      ? null
+      : shapeButton(
+          shapeName([tile.depth > 1 ? tile.parentName : '', tile.name], tile.value),
+          () => press(tile),
+        );
 
   return (
     <View testID="treemap-chart">
@@ -70,9 +82,11 @@ export const TreemapChartView = forwardRef<ChartViewHandle, TreemapChartViewProp
               fill={tile.color}
               fillOpacity={tile.opacity}
               onPress={() => press(tile)}
+              {...access(tile)}
             />
           ))}
-          <G pointerEvents="none">
+          {/* The tiles' names say these texts in the browser (on devices the drawing is one element). */}
+          <G pointerEvents="none" aria-hidden={WEB}>
             {layout.tiles.map((tile, i) => {
               const p = tileTextPositions(tile).name;
               return (

@@ -21,6 +21,7 @@ export const accessibilityEnglish: Catalogue = {
   Gruppo: 'Group',
   Voce: 'Item',
   Punto: 'Point',
+  'Punto {n}': 'Point {n}',
   'Colonna {n}': 'Column {n}',
   Indicatore: 'Indicator',
   Dettaglio: 'Detail',

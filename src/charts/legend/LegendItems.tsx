@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DrilldownRequest, ElementPress } from '../../models/presses';
 import {
@@ -34,6 +35,49 @@ function spokenName(item: LegendItemModel): string {
   return `${text}, ${appTableLocale().number(value)}`;
 }
 
+/**
+ * One entry's frame: a button where a press opens something, else a plain frame. A disabled button would
+ * still take the focus when a dialog's focus trap hands it round, and be read as a control that does
+ * nothing.
+ */
+function Entry({
+  item,
+  border,
+  onPress,
+  children,
+}: {
+  item: LegendItemModel;
+  border: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const style = [styles.frame, { borderColor: border }];
+  if (!item.pressable) {
+    return (
+      <View
+        testID={`legend-item-${item.index}`}
+        // In the browser a frame that is no control is read by its text.
+        accessible={Platform.OS === 'web' ? undefined : true}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : spokenName(item)}
+        style={style}
+      >
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={`legend-item-${item.index}`}
+      accessibilityRole="button"
+      accessibilityLabel={spokenName(item)}
+      onPress={onPress}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The entries of one legend, each a dot and one line of text in a thin frame. */
 export function LegendItems({
   legendData,
@@ -60,11 +104,9 @@ export function LegendItems({
             : '#D4D7DF';
         return (
           <View key={item.index} style={spacing}>
-            <Pressable
-              testID={`legend-item-${item.index}`}
-              accessibilityRole={item.pressable ? 'button' : undefined}
-              accessibilityLabel={spokenName(item)}
-              disabled={!item.pressable}
+            <Entry
+              item={item}
+              border={border}
               onPress={() =>
                 dispatchPress(
                   legendPressAction(legendData, item, chartTitle, landscape),
@@ -72,7 +114,6 @@ export function LegendItems({
                   onPressAlert,
                 )
               }
-              style={[styles.frame, { borderColor: border }]}
             >
               <View style={landscape ? styles.dotCellWide : styles.dotCell}>
                 <View
@@ -91,7 +132,7 @@ export function LegendItems({
               >
                 {item.text}
               </Text>
-            </Pressable>
+            </Entry>
           </View>
         );
       })}

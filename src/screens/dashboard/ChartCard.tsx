@@ -168,7 +168,14 @@ function ChartCard(props: ChartCardProps) {
       />
     );
     return (
-      <NamedDrawing record={chart} summary={chartText?.summary} width={width} height={height}>
+      <NamedDrawing
+        record={chart}
+        summary={chartText?.summary}
+        width={width}
+        height={height}
+        inAlert={props.inAlert}
+        landscape={props.landscape}
+      >
         {scale === 1 ? drawing : <View style={{ width, height, transform: [{ scale }] }}>{drawing}</View>}
       </NamedDrawing>
     );

@@ -3,7 +3,7 @@
  * table of its numbers in place of the drawing, swapped by a button in the card. Shared by the phone and
  * tablet cards and the drilldown dialog's cards.
  */
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
@@ -12,9 +12,11 @@ import {
   chartKindName,
   chartSummary,
   dataTableOf,
+  markShapeButtons,
   type DataTable,
 } from '../../charts/dataTable';
 import { Translator } from '../../i18n';
+import { isLink } from '../../charts/geometry/legend';
 import { isChartRecord, type ChartRecord, type PageRecord } from '../../models';
 import { IconFont } from '../../theme/IconFont';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -26,6 +28,17 @@ const textChartClasses: ReadonlySet<ChartRecord['chartClass']> = new Set([
   'ListChart',
   'TextGaugeChart',
   'TextGaugeList',
+]);
+
+/** Kinds whose slices, bars, pointers, tiles or points are buttons of their own (see shapeButton). */
+const shapeButtonClasses: ReadonlySet<ChartRecord['chartClass']> = new Set([
+  'PieChart',
+  'DonutChart',
+  'ColumnChart',
+  'StackedColumnChart',
+  'GaugeChart',
+  'TreemapChart',
+  'HeatmapChart',
 ]);
 
 function logFailure(error: unknown): void {
@@ -84,26 +97,49 @@ export function useChartTable(record: PageRecord, offered = true) {
   return { chartText, table: shown && chartText !== null ? built : null, toggleTable };
 }
 
-/** The drawing as one picture named by its summary; text kinds a named group whose rows stay readable. */
+/**
+ * The drawing as one picture named by its summary. Text kinds are a named group whose rows stay readable,
+ * and so in the browser are drawings whose elements are buttons of their own (a picture's content is not
+ * read); a drawing that is a button as a whole (a linked chart), or whose presses do nothing (the dialog's
+ * and the landscape view's), stays a picture. On devices a drawing is one element, its numbers in the table.
+ */
 export function NamedDrawing({
   record,
   summary,
   width,
   height,
+  inAlert = false,
+  landscape = false,
   children,
 }: {
   record: ChartRecord;
   summary: string | undefined;
   width: number;
   height: number;
+  inAlert?: boolean;
+  landscape?: boolean;
   children: ReactNode;
 }) {
   const text = textChartClasses.has(record.chartClass);
+  const buttons =
+    Platform.OS === 'web' &&
+    !inAlert &&
+    !landscape &&
+    !isLink(record.link) &&
+    shapeButtonClasses.has(record.chartClass);
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    // On the web a View's ref is its DOM element.
+    const node = ref.current as unknown as Element | null;
+    if (!buttons || !node || typeof node.querySelectorAll !== 'function') return undefined;
+    return markShapeButtons(node);
+  }, [buttons]);
   return (
     <View
+      ref={ref}
       testID="chart-drawing"
       accessible={Platform.OS === 'web' ? undefined : !text}
-      role={text ? 'group' : 'img'}
+      role={text || buttons ? 'group' : 'img'}
       accessibilityLabel={summary}
       style={{ width, height }}
     >

@@ -59,7 +59,8 @@ describe('LegendStrip', () => {
 
   it('cannot press a line entry without links', () => {
     const { onPressAlert } = draw({ legendClass: 'LineLegend', items: [{ name: 'Ordini' }] });
-    expect(screen.getByTestId('legend-item-0')).toBeDisabled();
+    // Read as its text, not as a control that does nothing.
+    expect(screen.queryAllByRole('button')).toEqual([]);
     fireEvent.press(screen.getByTestId('legend-item-0'));
     expect(onPressAlert).not.toHaveBeenCalled();
   });
@@ -73,7 +74,7 @@ describe('LegendStrip', () => {
 
   it('draws a vertical column in landscape with every item disabled and arrows by 30 per item', () => {
     draw(pie(4), { landscape: true }, layout(200, 100));
-    expect(screen.getByTestId('legend-item-0')).toBeDisabled();
+    expect(screen.queryAllByRole('button', { name: /Zona/ })).toEqual([]);
     expect(screen.getByTestId('legend-arrow-up')).toBeTruthy();
     fireEvent(screen.getByTestId('legend-strip'), 'layout', layout(200, 121));
     expect(screen.queryByTestId('legend-arrow-up')).toBeNull();
