@@ -23,6 +23,13 @@ export const REPORTS = [
 
 export const back = (page) => page.getByTestId('header-back').last().click();
 
+/** Waits until the legend detail panel has come up. */
+const detailShown = (page) =>
+  page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="legend-detail-panel"]');
+    return !!panel && panel.getAttribute('aria-hidden') !== 'true';
+  });
+
 /** Steps on a report page after it is drawn, by kind: the table view, the dialogs an element press opens. */
 const PRESSES = {
   pie: [
@@ -76,11 +83,7 @@ const PRESSES = {
       name: 'legend detail',
       run: async (page) => {
         await page.getByTestId('carousel-slide-0').getByTestId('stacked-bar-0-0-0').tap();
-        await page.waitForFunction(
-          () =>
-            document.querySelector('[data-testid="legend-detail-panel"]')?.getAttribute('aria-hidden') !==
-            'true',
-        );
+        await detailShown(page);
         await page.waitForTimeout(400);
       },
       after: async (page) => {
@@ -189,7 +192,11 @@ async function gridAlive(page, grid) {
   );
 }
 
-/** The tablet's walk: the same sign-in screens, then the side menu's grids, a card's table and the profile. */
+/**
+ * The tablet's walk: the same sign-in screens, then the side menu's grids (every chart kind is drawn on
+ * the recap grids of three groups), the drilldown dialog and the legend detail panel, a report grid with
+ * a card's table and its filter panel, and the profile.
+ */
 export const TABLET_SCREENS = [
   ...SCREENS.slice(0, 2),
   {
@@ -201,10 +208,38 @@ export const TABLET_SCREENS = [
     },
   },
   {
+    name: 'recap grid drilldown dialog',
+    run: async (page) => {
+      await page.getByTestId('tablet-recap-grid').getByTestId('pie-slice-0').first().tap();
+      await page
+        .getByTestId('drilldown-dialog')
+        .getByTestId('chart-drawing')
+        .first()
+        .waitFor({ timeout: 15000 });
+      await page.waitForTimeout(2600);
+    },
+    after: async (page) => {
+      await page.getByTestId('drilldown-close').click();
+      await page.getByTestId('drilldown-dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
     name: 'recap grid of another group',
     run: async (page) => {
       await page.getByTestId(`side-menu-item-${GROUP.sales}`).click();
       await gridAlive(page, 'tablet-recap-grid');
+    },
+  },
+  {
+    name: 'recap grid legend detail',
+    run: async (page) => {
+      await page.getByTestId('tablet-recap-grid').getByTestId('stacked-bar-0-0-0').first().tap();
+      await detailShown(page);
+      await page.waitForTimeout(400);
+    },
+    after: async (page) => {
+      await page.getByTestId('legend-detail-close').click();
+      await page.waitForTimeout(400);
     },
   },
   {
@@ -220,6 +255,25 @@ export const TABLET_SCREENS = [
       await page.getByTestId('tablet-report-grid').getByTestId('card-table-0').click();
       await page.getByTestId('tablet-report-grid').getByTestId('chart-data-table').waitFor();
       await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'report grid filter panel',
+    run: async (page) => {
+      await page.getByTestId('tablet-report-grid').getByTestId('card-edit-0').click();
+      await page.getByTestId('filter-panel-edit-apply').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(600);
+    },
+    after: async (page) => {
+      await page.getByTestId('filter-panel-edit-close').click();
+      await page.getByTestId('filter-panel-edit-apply').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'recap grid of the inventory group',
+    run: async (page) => {
+      await page.getByTestId(`side-menu-item-${GROUP.inventory}`).click();
+      await gridAlive(page, 'tablet-recap-grid');
     },
   },
   {

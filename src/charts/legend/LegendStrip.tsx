@@ -1,11 +1,12 @@
 import { useCallback, useRef, type ComponentType } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DrilldownRequest, ElementPress } from '../../models/presses';
 import {
   LEGEND_STEP_HORIZONTAL,
   LEGEND_STEP_VERTICAL,
   legendArrowsHidden,
+  legendItems,
   legendListKind,
   legendTakesAlert,
   type LegendClass,
@@ -79,6 +80,12 @@ export function LegendStrip({
   });
   const glyph = dark ? '#EAEAEA' : '#5C5C5C';
   const List = cls ? LISTS[cls] : null;
+  // In the browser a strip that runs past its width and whose entries press nothing is reached with Tab
+  // itself, so the keyboard can scroll it.
+  const keyScrolled =
+    Platform.OS === 'web' &&
+    arrows.arrowsVisible &&
+    !legendItems(legendData, landscape).some((item) => item.pressable);
 
   return (
     <View
@@ -99,6 +106,7 @@ export function LegendStrip({
       <ScrollView
         ref={scroll}
         testID="legend-scroll"
+        focusable={keyScrolled}
         horizontal={horizontal}
         bounces={false}
         showsHorizontalScrollIndicator={false}

@@ -28,7 +28,7 @@ import { IconFont, type IconName } from '../../theme/IconFont';
 import { useTheme } from '../../theme/ThemeProvider';
 import { LoadIndicator } from '../shared/LoadIndicator';
 import { ACTIVATION_DELAY_MS, cardContentKind, cardTitle, phoneCardScale } from './cardRules';
-import { NamedDrawing, TableToggle, useChartTable } from './chartAccess';
+import { linkedAreaAccess, NamedDrawing, TableToggle, useChartTable } from './chartAccess';
 
 export interface ChartCardProps {
   /** The record shown; read once, when the card is created. */
@@ -230,7 +230,7 @@ function ChartCard(props: ChartCardProps) {
         <Pressable
           testID="chart-card-area"
           // Named by the drawing inside it: the picture named by its summary.
-          accessibilityRole="button"
+          {...linkedAreaAccess(record)}
           onLayout={onChartAreaLayout}
           onPress={onChartAreaPress}
           style={areaStyle}

@@ -17,7 +17,7 @@ import type { AppTheme } from '../../theme/appTheme';
 import { IconFont, type IconName } from '../../theme/IconFont';
 import { useTheme } from '../../theme/ThemeProvider';
 import { LoadIndicator } from '../shared/LoadIndicator';
-import { NamedDrawing, TableToggle, useChartTable } from './chartAccess';
+import { linkedAreaAccess, NamedDrawing, TableToggle, useChartTable } from './chartAccess';
 import {
   ACTIVATION_DELAY_MS,
   activeFilterSummary,
@@ -199,7 +199,7 @@ function CardFrame(props: CardFrameProps) {
       <Pressable
         testID="chart-card-area"
         // Named by the drawing inside it: the picture named by its summary.
-        accessibilityRole="button"
+        {...linkedAreaAccess(record)}
         onLayout={onAreaLayout}
         onPress={onAreaPress}
         style={areaStyle}

@@ -41,6 +41,15 @@ const shapeButtonClasses: ReadonlySet<ChartRecord['chartClass']> = new Set([
   'HeatmapChart',
 ]);
 
+/**
+ * The props of a linked chart's area, a button named by the drawing inside it. A text gauge's card is a
+ * button of its own for the same link: there the area takes presses but is no second control around it.
+ */
+export function linkedAreaAccess(record: PageRecord): { accessibilityRole?: 'button'; focusable?: boolean } {
+  if (isChartRecord(record) && record.chartClass === 'TextGaugeChart') return { focusable: false };
+  return { accessibilityRole: 'button' };
+}
+
 function logFailure(error: unknown): void {
   debugLog('[card] the chart could not be read as text:', error);
 }
