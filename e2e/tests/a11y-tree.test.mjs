@@ -111,6 +111,11 @@ for (const [device, locale] of [
     try {
       await page.goto(E2E.appUrl);
       await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+      // The page says the app language, so a screen reader reads it with that language's voice.
+      assert.equal(
+        (await page.evaluate(() => document.documentElement.lang)).slice(0, 2),
+        locale.slice(0, 2),
+      );
       for (const screen of walkFor(device)) {
         await inTime(screen.name, async () => {
           await screen.run(page);

@@ -141,7 +141,7 @@ test("a drawing's slices and segments with the keyboard: named by category and v
     assert.deepEqual(names.sort(), expected.map((n) => `button ${n}`).sort());
 
     // Enter on a slice opens its drilldown; inside the dialog Tab and Shift+Tab go round its controls
-    // only, each a named button with a ring; Escape closes it and the focus comes back to the slice.
+    // only, each named and with a ring; Escape closes it and the focus comes back to the slice.
     await page.keyboard.press('Shift+Tab');
     const slice = (await page.evaluate(focused)).id;
     assert.match(slice, /^pie-slice-/);
@@ -157,7 +157,11 @@ test("a drawing's slices and segments with the keyboard: named by category and v
         return {
           id: e?.getAttribute('data-testid') ?? e?.tagName,
           inside: !!e?.closest('[data-testid="drilldown-dialog"]'),
-          control: e?.getAttribute('role') === 'button' || e?.tagName === 'BUTTON',
+          // A button, or a strip that scrolls (a legend whose entries press nothing).
+          control:
+            e?.getAttribute('role') === 'button' ||
+            e?.tagName === 'BUTTON' ||
+            (e?.getAttribute('role') === 'group' && e.scrollWidth > e.clientWidth),
           name: e?.getAttribute('aria-label') ?? '',
         };
       });

@@ -101,7 +101,8 @@ function routeScreen(route: AppRouteName, Screen: ComponentType<AppRouteProps>):
   function RouteScreen() {
     const navigation = useAppNavigation();
     return (
-      <View style={styles.route} testID={`route-${route}`}>
+      // The page's main landmark: a screen reader's "main content", and no text of the page outside one.
+      <View style={styles.route} testID={`route-${route}`} role="main">
         <Suspense fallback={null}>
           <Screen navigation={navigation} />
         </Suspense>

@@ -24,6 +24,11 @@ export function localesToTry(locale: string, defaultLocale = 'en'): string[] {
   return list.filter((code, i) => list.indexOf(code) === i);
 }
 
+/** In the browser the page says its language, so a screen reader reads its texts in that language's voice. */
+function markDocumentLanguage(code: string): void {
+  if (typeof document !== 'undefined' && document.documentElement) document.documentElement.lang = code;
+}
+
 class TranslatorImpl {
   private current: string | undefined;
 
@@ -33,12 +38,16 @@ class TranslatorImpl {
    * should not wait for it.
    */
   get locale(): string {
-    this.current ??= deviceLocale();
+    if (this.current === undefined) {
+      this.current = deviceLocale();
+      markDocumentLanguage(this.current);
+    }
     return this.current;
   }
 
   set locale(code: string) {
     this.current = code;
+    markDocumentLanguage(code);
   }
 
   readonly defaultLocale = 'en';

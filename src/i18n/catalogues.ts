@@ -70,6 +70,7 @@ export const accessibilityEnglish: Catalogue = {
   'Elimina la variante': 'Delete variant',
   'Chiudi il dettaglio': 'Close the detail',
   Caricamento: 'Loading',
+  Legenda: 'Legend',
   'Scorri la legenda indietro': 'Scroll the legend back',
   'Scorri la legenda avanti': 'Scroll the legend forward',
   "Scorri l'elenco indietro": 'Scroll the list back',

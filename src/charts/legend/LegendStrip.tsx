@@ -12,6 +12,7 @@ import {
   type LegendClass,
   type LegendLike,
 } from '../geometry/legend';
+import { Translator } from '../../i18n';
 import { isDarkMode } from '../../theme/darkMode';
 import {
   ColumnLegendItems,
@@ -81,7 +82,7 @@ export function LegendStrip({
   const glyph = dark ? '#EAEAEA' : '#5C5C5C';
   const List = cls ? LISTS[cls] : null;
   // In the browser a strip that runs past its width and whose entries press nothing is reached with Tab
-  // itself, so the keyboard can scroll it.
+  // itself, a group named as the legend, so the keyboard can scroll it.
   const keyScrolled =
     Platform.OS === 'web' &&
     arrows.arrowsVisible &&
@@ -107,6 +108,8 @@ export function LegendStrip({
         ref={scroll}
         testID="legend-scroll"
         focusable={keyScrolled}
+        role={keyScrolled ? 'group' : undefined}
+        accessibilityLabel={keyScrolled ? Translator.translate('Legenda', 'Legenda') : undefined}
         horizontal={horizontal}
         bounces={false}
         showsHorizontalScrollIndicator={false}
