@@ -107,7 +107,8 @@ export function LegendStrip({
       <ScrollView
         ref={scroll}
         testID="legend-scroll"
-        focusable={keyScrolled}
+        // Left unset otherwise: a strip that is not a stop must not take the focus a dialog hands round.
+        focusable={keyScrolled ? true : undefined}
         role={keyScrolled ? 'group' : undefined}
         accessibilityLabel={keyScrolled ? Translator.translate('Legenda', 'Legenda') : undefined}
         horizontal={horizontal}
