@@ -41,14 +41,9 @@ export function TextGaugeCard({
   const headPicture = imageUri(head.image);
   const tailPicture = imageUri(tail.image);
   const pressable = isLink(data?.link);
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={pressable ? 'button' : undefined}
-      disabled={!pressable}
-      onPress={() => dispatchPress(textGaugePressAction(data, { inAlert, landscape }), onPress)}
-      style={[styles.card, { backgroundColor: colors.background }]}
-    >
+  const style = [styles.card, { backgroundColor: colors.background }];
+  const content = (
+    <>
       <View style={styles.head}>
         <View style={[styles.headText, { width: headPicture ? '70%' : '100%' }]}>
           <Text
@@ -104,6 +99,25 @@ export function TextGaugeCard({
           {text(tail.description)}
         </Text>
       </View>
+    </>
+  );
+  // A card that presses nothing is a plain frame: a disabled button would still take the focus that a
+  // dialog's focus trap hands round in the browser.
+  if (!pressable) {
+    return (
+      <View testID={testID} style={style}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => dispatchPress(textGaugePressAction(data, { inAlert, landscape }), onPress)}
+      style={style}
+    >
+      {content}
     </Pressable>
   );
 }

@@ -49,9 +49,10 @@ describe('TextGaugeListView', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('cannot press a card without a link', () => {
+  it('cannot press a card without a link: it is no button', () => {
     draw([gauge()]);
-    expect(screen.getByTestId('textgauge-card-0')).toBeDisabled();
+    expect(screen.getByTestId('textgauge-card-0')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
   it('gives the head texts the full width without a head picture', () => {

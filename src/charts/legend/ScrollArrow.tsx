@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
+  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -44,23 +46,37 @@ export function ScrollArrow({
   testID,
 }: ScrollArrowProps) {
   const disabled = indicator === 0;
+  const glyph = (
+    <IconFont
+      name="DownArrow"
+      size={6}
+      color={color}
+      style={{ transform: [{ rotate: ROTATION[direction] }] }}
+    />
+  );
+  if (disabled) {
+    // Out of sight and pressing nothing: a plain box that keeps the arrow's place. A disabled button would
+    // still take the focus that a dialog's focus trap hands round in the browser.
+    return (
+      <View
+        testID={testID}
+        accessibilityState={Platform.OS === 'web' ? undefined : { disabled: true }}
+        style={[styles.box, style, { opacity: 0 }]}
+      >
+        {glyph}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={arrowName(scrolls, direction === 'up' || direction === 'left')}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
       onPress={onPress}
       hitSlop={14}
       style={[styles.box, style, { opacity: indicator }]}
     >
-      <IconFont
-        name="DownArrow"
-        size={6}
-        color={color}
-        style={{ transform: [{ rotate: ROTATION[direction] }] }}
-      />
+      {glyph}
     </Pressable>
   );
 }

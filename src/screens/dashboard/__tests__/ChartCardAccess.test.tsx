@@ -83,7 +83,7 @@ describe('a chart card to a screen reader', () => {
         'Aggiorna il grafico',
         'Modifica i filtri',
         'Elimina la variante',
-        'Scorri la legenda indietro',
+        // The back arrow is out of sight at the start: no button then.
         'Nord, 1.250',
         'Sud, 353',
         'Scorri la legenda avanti',
@@ -98,7 +98,6 @@ describe('a chart card to a screen reader', () => {
         'Refresh chart',
         'Edit filters',
         'Delete variant',
-        'Scroll the legend back',
         'Nord, 1,250',
         'Sud, 353',
         'Scroll the legend forward',
@@ -145,7 +144,10 @@ describe('a chart card to a screen reader', () => {
 
   it.each([
     { kind: 'the add-variant card', record: new AddVariantPlaceholder('Vendite') },
-    { kind: 'a reservation', record: Object.assign(new DataReservation({ ticket: 'x' }), { title: 'Ordini' }) },
+    {
+      kind: 'a reservation',
+      record: Object.assign(new DataReservation({ ticket: 'x' }), { title: 'Ordini' }),
+    },
   ])('offers no table on $kind', ({ record }) => {
     mount(record);
     expect(screen.queryByRole('button', { name: 'Mostra come tabella' })).toBeNull();
