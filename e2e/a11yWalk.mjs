@@ -193,9 +193,10 @@ async function gridAlive(page, grid) {
 }
 
 /**
- * The tablet's walk: the same sign-in screens, then the side menu's grids (every chart kind is drawn on
- * the recap grids of three groups), the drilldown dialog and the legend detail panel, a report grid with
- * a card's table and its filter panel, and the profile.
+ * The tablet's walk: the same sign-in screens, then the side menu's grids (the recap grids of two groups
+ * draw every chart kind but the heatmap), the drilldown dialog and the legend detail panel, a report grid
+ * with a card's table and its filter panel, the report grids of the heatmap and of a linked text gauge,
+ * and the profile.
  */
 export const TABLET_SCREENS = [
   ...SCREENS.slice(0, 2),
@@ -270,10 +271,21 @@ export const TABLET_SCREENS = [
     },
   },
   {
-    name: 'recap grid of the inventory group',
+    // Opened by their addresses: the inventory group's recap grid would ask for its heavy report, whose
+    // first request (the reservation) another browser test waits to see.
+    name: 'report grid of the heatmap',
     run: async (page) => {
-      await page.getByTestId(`side-menu-item-${GROUP.inventory}`).click();
-      await gridAlive(page, 'tablet-recap-grid');
+      await page.goto(new URL('group/group_inventory/report/0', E2E.appUrl).href);
+      await gridAlive(page, 'tablet-report-grid');
+      await page.getByTestId('tablet-report-grid').getByTestId('heatmap-chart').first().waitFor();
+    },
+  },
+  {
+    name: 'report grid of a linked text gauge',
+    run: async (page) => {
+      await page.goto(new URL('group/group_inventory/report/5', E2E.appUrl).href);
+      await gridAlive(page, 'tablet-report-grid');
+      await page.getByTestId('tablet-report-grid').getByTestId('textgauge-card-0').first().waitFor();
     },
   },
   {

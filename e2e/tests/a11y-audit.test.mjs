@@ -1,11 +1,11 @@
 // The accessibility audit: axe-core over every screen of the walks in e2e/a11yWalk.mjs (on a phone: login,
 // password recovery, menu, drawer, about, recap, the report page with each chart kind and its table view,
 // the filter panel, the drilldown dialog, the legend detail panel; on a tablet: the sign-in screens, the
-// recap grids of three groups, which draw every chart kind, the drilldown dialog, the legend detail panel,
-// a report grid with a card's table and its filter panel, the profile dialog), in both looks. Each screen
-// prints the rules run and its violations by impact; a serious or critical violation fails the test with
-// its rule and elements. The four walks (device × look) run at once, each in a browser of its own: most of
-// a walk is waiting for drawings to animate.
+// recap grids of two groups, the drilldown dialog, the legend detail panel, a report grid with a card's
+// table and its filter panel, the heatmap's and a linked text gauge's report grids, the profile dialog), in
+// both looks. Each screen prints the rules run and its violations by impact; a serious or critical
+// violation fails the test with its rule and elements. The four walks (device × look) run at once, each
+// in a browser of its own: most of a walk is waiting for drawings to animate.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
