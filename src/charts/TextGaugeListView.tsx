@@ -1,10 +1,11 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TextGaugeCard } from './TextGaugeCard';
 import { ScrollArrow, useScrollArrows } from './legend/ScrollArrow';
 import { useTabletAnimationNotice } from './legend/tabletNotice';
 import { isTablet, type ChartViewHandle, type ChartViewProps } from './conventions';
+import { isLink } from './geometry/legend';
 import { TEXT_GAUGE_STEP, textGaugeArrowsHidden, type TextGaugeRecordLike } from './geometry/textGauge';
 import { isDarkMode } from '../theme/darkMode';
 
@@ -32,6 +33,7 @@ export const TextGaugeListView = forwardRef<ChartViewHandle, TextGaugeListViewPr
     const scrollTo = useCallback((y: number) => scroll.current?.scrollTo({ y, animated: true }), []);
     const arrows = useScrollArrows({ horizontal: false, step: TEXT_GAUGE_STEP, hides, scrollTo });
     const glyph = dark ? '#EAEAEA' : '#000';
+    const keyScrolled = Platform.OS === 'web' && !records.some((r) => isLink(r.link));
 
     return (
       <View testID="textgauge-list" style={[styles.box, { paddingBottom: tablet ? 0 : 50 }]}>
@@ -60,6 +62,9 @@ export const TextGaugeListView = forwardRef<ChartViewHandle, TextGaugeListViewPr
         >
           <ScrollView
             ref={scroll}
+            // In the browser a list with no card to press is reached with Tab itself, so the keyboard can
+            // scroll it; left unset otherwise, so that no dialog's focus trap lands on it.
+            focusable={keyScrolled ? true : undefined}
             bounces={false}
             showsVerticalScrollIndicator={false}
             nestedScrollEnabled

@@ -63,7 +63,8 @@ describe('TextGaugeListView', () => {
     };
     expect(widthOf('Fatturato')).toBe('70%');
     expect(widthOf('Ordini')).toBe('100%');
-    expect(screen.getAllByText('+4%')[0]).toHaveStyle({ color: '#3DAE68', fontSize: 15 });
+    // The tail's own green, darkened until it reads on the light card at 4.5 : 1.
+    expect(screen.getAllByText('+4%')[0]).toHaveStyle({ color: 'rgba(43, 122, 73, 1)', fontSize: 15 });
   });
 
   it('makes a card at least 150 high, growing with its text, with square corners', () => {

@@ -1,3 +1,4 @@
+import { contrastRatio, parseColor } from '../geometry/colors';
 import {
   textGaugeArrowsHidden,
   textGaugeColors,
@@ -56,8 +57,23 @@ describe('text gauge card', () => {
     expect(textGaugeColors({ head: {}, tail: {} }, dark)).toMatchObject(expected);
   });
 
-  it('lets the values take their own colours', () => {
-    const c = textGaugeColors({ head: { customColor: '#3DAE68' }, tail: { customColor: '#C00' } }, true);
-    expect([c.headValue, c.tailValue]).toEqual(['#3DAE68', '#C00']);
+  it('lets the values take their own colours where they read on the card', () => {
+    const c = textGaugeColors({ head: { customColor: '#3DAE68' }, tail: { customColor: '#E0A030' } }, true);
+    expect([c.headValue, c.tailValue]).toEqual(['#3DAE68', '#E0A030']);
   });
+
+  it.each([
+    // A green tail and a pale blue head on the light card, a red tail on the dark card.
+    ['tailValue', '#3DAE68', false, 4.5],
+    ['headValue', '#90E4FF', false, 3],
+    ['tailValue', '#C00', true, 4.5],
+  ] as const)(
+    'makes a %s of %s that does not read (dark: %s) stand out by %d : 1',
+    (key, own, dark, least) => {
+      const part = key === 'headValue' ? { head: { customColor: own } } : { tail: { customColor: own } };
+      const c = textGaugeColors({ head: {}, tail: {}, ...part }, dark);
+      expect(c[key]).not.toBe(own);
+      expect(contrastRatio(parseColor(c[key])!, parseColor(c.background)!)).toBeGreaterThanOrEqual(least);
+    },
+  );
 });

@@ -207,16 +207,19 @@ export function contrastRatio(a: Rgba, b: Rgba): number {
 /** The contrast a large text keeps against its background. */
 const LARGE_TEXT_CONTRAST = 3;
 
+/** The contrast a text of ordinary size keeps against its background. */
+export const TEXT_CONTRAST = 4.5;
+
 /**
- * A text colour that stays readable on `background`: the colour itself when it stands out by the contrast
- * of large text (3 : 1), else the colour mixed with white (on a dark background) or black (on a light one)
- * in steps of a tenth until it does. Colours that cannot be parsed are returned unchanged.
+ * A text colour that stays readable on `background`: the colour itself when it stands out by `contrast`
+ * (by default that of large text, 3 : 1), else the colour mixed with white (on a dark background) or black
+ * (on a light one) in steps of a tenth until it does. Colours that cannot be parsed are returned unchanged.
  */
-export function readableOn(color: string, background: string): string {
+export function readableOn(color: string, background: string, contrast = LARGE_TEXT_CONTRAST): string {
   const c = parseColor(color);
   const bg = parseColor(background);
   if (!c || !bg) return color;
-  if (contrastRatio(c, bg) >= LARGE_TEXT_CONTRAST) return color;
+  if (contrastRatio(c, bg) >= contrast) return color;
   const toward = luminance(bg) < 0.5 ? 255 : 0;
   for (let t = 0.1; t < 1; t += 0.1) {
     const mixed = {
@@ -225,7 +228,7 @@ export function readableOn(color: string, background: string): string {
       b: c.b + (toward - c.b) * t,
       a: c.a,
     };
-    if (contrastRatio(mixed, bg) >= LARGE_TEXT_CONTRAST) return rgbaText(mixed);
+    if (contrastRatio(mixed, bg) >= contrast) return rgbaText(mixed);
   }
   return rgbaText({ r: toward, g: toward, b: toward, a: c.a });
 }

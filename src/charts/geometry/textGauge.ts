@@ -3,6 +3,7 @@
  * text styles of head and tail.
  */
 import { DarkTheme } from '../../theme/theme';
+import { readableOn, TEXT_CONTRAST } from './colors';
 import { pictureUri } from './heatmap';
 import { isLink, type PressAction } from './legend';
 
@@ -72,12 +73,19 @@ export interface TextGaugeColors {
 export function textGaugeColors(record: TextGaugeRecordLike, dark: boolean): TextGaugeColors {
   const head = part(record.head);
   const tail = part(record.tail);
+  const background = dark ? DarkTheme.MAIN_BACKGROUND_COLOR : '#F9F9FB';
+  // A value's own colour is kept where it reads on the card, else brightened or darkened until it does:
+  // the large head value by the contrast of large text, the tail value by that of ordinary text.
+  const own = (color: unknown, contrast?: number) => {
+    const c = ownColor(color);
+    return c === null ? null : readableOn(c, background, contrast);
+  };
   return {
     headDescription: dark ? '#EAEAEA' : '#333287',
-    headValue: ownColor(head.customColor) ?? (dark ? '#EAEAEA' : '#2C2F33'),
-    tailValue: ownColor(tail.customColor) ?? (dark ? '#EAEAEA' : '#000'),
+    headValue: own(head.customColor) ?? (dark ? '#EAEAEA' : '#2C2F33'),
+    tailValue: own(tail.customColor, TEXT_CONTRAST) ?? (dark ? '#EAEAEA' : '#000'),
     tailDescription: dark ? 'rgba(234, 234, 234, .7)' : '#5C5C5C',
-    background: dark ? DarkTheme.MAIN_BACKGROUND_COLOR : '#F9F9FB',
+    background,
   };
 }
 
