@@ -1,11 +1,21 @@
 import type { RunningServer } from '../app';
 import { menuIconFor } from '../../src/screens/navigation/MenuIcons';
 import { DATA_END } from '../db/catalog';
+import { labelAmount } from '../kpi/charts';
 import { capTreemapGroups, topSlices } from '../kpi/common';
 import type { KpiContext } from '../kpi/context';
 import { linksOf } from '../testing/chartShape';
 import { Client, JWT_SECRET, LUCA, startTestServer } from '../testing/harness';
-import { answerProblems, datesIn, englishIn, italianIn, textsOf, yearsIn } from '../testing/quality';
+import {
+  answerProblems,
+  datesIn,
+  englishIn,
+  italianIn,
+  labelOf,
+  readableLabel,
+  textsOf,
+  yearsIn,
+} from '../testing/quality';
 
 interface Link {
   api: string;
@@ -196,6 +206,21 @@ describe('what a user reads in the reference service', () => {
     );
     expect(slices.map((x) => x.value)).toEqual([9, 8, 7, 6, 5, 4, 3, 3]);
     expect(slices[7]!.category).toBe('Altri');
+  });
+
+  it.each([
+    // value, slice label, tile label
+    [5958254, '5958k', '5958k'],
+    [99_951, '100k', '100k'],
+    [14743, '14.7k', '14.7k'],
+    [1049, '1000', '1k'],
+    [742.46, '742.5', '0.7k'],
+    [-123456, '-123000', '-123k'],
+  ])('rounds %p to labels that read as amounts', (value, slice, tile) => {
+    expect(labelOf(labelAmount(value), false)).toBe(slice);
+    expect(labelOf(labelAmount(value, 0), true)).toBe(tile);
+    expect(readableLabel(slice) && readableLabel(tile)).toBe(true);
+    expect(readableLabel(labelOf(value, true))).toBe(Number.isInteger(value / 100));
   });
 
   it('reads the dates and years a text names', () => {

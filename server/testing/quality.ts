@@ -127,6 +127,17 @@ export function yearsIn(text: string): number[] {
   return [...text.matchAll(/(?<!\d)(20\d\d)(?!\d)/g)].map((m) => Number(m[1]));
 }
 
+/**
+ * The label the app writes on a slice (`thousands` false: in thousands past 1000) or a tile (always in
+ * thousands), as JavaScript prints the number.
+ */
+export function labelOf(value: number, thousands: boolean): string {
+  return thousands || value > 1000 ? `${String(value / 1000)}k` : String(value);
+}
+
+/** Whether a label reads as an ERP writes an amount: at most one decimal. */
+export const readableLabel = (label: string) => !/\.\d{2,}/.test(label);
+
 function children(node: Obj): Obj[] {
   return Array.isArray(node.children) ? (node.children as Obj[]) : [];
 }
@@ -142,6 +153,15 @@ function treemapProblems(root: Obj, where: string, out: string[]): void {
     const n = leafCount(group);
     if (n > MAX_TREEMAP_CHILDREN) out.push(`${where} "${String(group.name)}": ${n} leaves`);
   }
+  const visit = (node: Obj) => {
+    const kids = children(node);
+    if (kids.length > 0) return kids.forEach(visit);
+    const value = node.value as number;
+    const label = labelOf(value, true);
+    if (!(value > 0)) out.push(`${where} "${String(node.name)}": tile of ${value}`);
+    else if (!readableLabel(label)) out.push(`${where} "${String(node.name)}": tile label ${label}`);
+  };
+  visit(root);
 }
 
 export interface QualityOptions {
@@ -201,8 +221,12 @@ export function answerProblems(where: string, body: Obj, o: QualityOptions): str
       if (foreign) out.push(`${at}${path}: "${foreign}" in the ${o.lang} text "${text}"`);
     }
     if (kind === 'chart/pie' || kind === 'chart/donut') {
-      const data = ((chart.series as { data: unknown[] }[])[0]?.data ?? []).length;
-      if (data > MAX_SLICES) out.push(`${at}: ${data} slices`);
+      const data = (chart.series as { data: { category: string; value: number }[] }[])[0]?.data ?? [];
+      if (data.length > MAX_SLICES) out.push(`${at}: ${data.length} slices`);
+      for (const slice of data) {
+        const label = labelOf(slice.value, false);
+        if (!readableLabel(label)) out.push(`${at} "${slice.category}": slice label ${label}`);
+      }
     }
     if (kind === 'chart/column' || kind === 'chart/column-stacked' || kind === 'chart/line') {
       const categories = ((chart.category_axis as { categories: unknown[] }).categories ?? []).length;
