@@ -200,6 +200,22 @@ describe('what a user reads in the reference service', () => {
     expect(nord.children![0]!.children!.map((c) => c.value)).toEqual([5, 6, 7]);
     expect(nord.children![2]).toEqual({ name: 'Altri', value: 1 + 2 + 3 + 4 });
     expect(capped.children![1]).toBe(root.children[1]);
+    // Tiles under a share of the whole: gathered from two on, the group's largest kept by name.
+    const shares = {
+      name: 'Tutto',
+      children: [
+        { name: 'X', children: [50, 30, 2, 1].map(leaf) },
+        { name: 'Y', children: [10, 1].map(leaf) },
+        { name: 'Z', children: [2, 2, 2].map(leaf) },
+      ],
+    };
+    const [x, y, z] = capTreemapGroups(ctx, shares, 12, 0.03).children!;
+    expect(x!.children!.map((c) => c.value)).toEqual([50, 30, 3]);
+    expect(y).toBe(shares.children[1]);
+    expect(z!.children!.map((c) => [c.name, c.value])).toEqual([
+      ['p2', 2],
+      ['Altri', 4],
+    ]);
     const slices = topSlices(
       ctx,
       [3, 9, 1, 7, 5, 8, 2, 6, 4].map((v) => ({ category: `c${v}`, value: v })),

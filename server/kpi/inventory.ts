@@ -234,7 +234,8 @@ function belowMinimum(ctx: KpiContext, args: Args) {
       'belowMinimum',
       ctx.t('Articoli sotto scorta minima', 'Items below minimum stock'),
       rows.map((r) => ({
-        caption: `${r.description} · ${r.wh}`,
+        // The warehouse first: one article short in two warehouses reads as two rows, not one twice.
+        caption: `${r.wh} · ${r.description}`,
         value: `${num(L, r.qty)} / ${num(L, r.min_qty)} ${r.unit}`,
       })),
     ),
@@ -265,7 +266,7 @@ function movements(ctx: KpiContext, args: Args) {
   ] as const) {
     for (const w of WAREHOUSES) {
       series.push({
-        name: `${group} ${w.code}`,
+        name: `${group} ${w.city}`,
         group,
         link: ctx.link(API, 'warehouseFamilies', { warehouse: w.code, year }),
         customColor: WAREHOUSE_SHADES[w.code]?.[shade],
@@ -279,7 +280,7 @@ function movements(ctx: KpiContext, args: Args) {
     inThousandsOfEuro(
       stackedColumnChart(
         'movements',
-        ctx.t(`Movimenti di magazzino ${year} (valore)`, `Stock movements ${year} (value)`),
+        ctx.t(`Valore movimenti di magazzino ${year}`, `Stock movements value ${year}`),
         months(ctx.lang),
         series,
       ),

@@ -13,6 +13,8 @@ export const MAX_LINE_CATEGORIES = 31;
 export const MAX_SLICES = 8;
 /** Leaves of one treemap group (a child of the root): twelve and the "Others" tile. */
 export const MAX_TREEMAP_CHILDREN = 13;
+/** Tiles under this share of a treemap's whole cannot hold their labels on a phone. */
+export const MIN_TILE_SHARE = 0.03;
 /** Two pointers of one gauge closer than this share of its scale read as one. */
 export const MIN_POINTER_GAP = 0.03;
 
@@ -149,9 +151,17 @@ function leafCount(node: Obj): number {
 
 /** A treemap's groups are the root's children; each holds its leaves at any depth. */
 function treemapProblems(root: Obj, where: string, out: string[]): void {
+  const leavesOf = (node: Obj): Obj[] => (children(node).length ? children(node).flatMap(leavesOf) : [node]);
+  const total = leavesOf(root).reduce((sum, l) => sum + (l.value as number), 0);
   for (const group of children(root)) {
     const n = leafCount(group);
     if (n > MAX_TREEMAP_CHILDREN) out.push(`${where} "${String(group.name)}": ${n} leaves`);
+    // Besides a group's largest tile, one small tile at most: more are gathered in "Altri".
+    const values = leavesOf(group)
+      .map((l) => l.value as number)
+      .sort((a, b) => b - a);
+    const tiny = values.slice(1).filter((v) => v < MIN_TILE_SHARE * total);
+    if (tiny.length > 1) out.push(`${where} "${String(group.name)}": ${tiny.length} tiles too small to read`);
   }
   const visit = (node: Obj) => {
     const kids = children(node);
