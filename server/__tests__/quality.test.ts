@@ -38,9 +38,12 @@ async function chart(c: Client, link: Link) {
   return res;
 }
 
+/** Drilldowns followed from a page: its charts' links, theirs, and theirs again. */
+const DRILL_DEPTH = 3;
+
 /**
- * Every page item of a menu and every drilldown of its charts, checked as a user meets them; returns
- * the problems found.
+ * Every page item of a menu and every drilldown below its charts, checked as a user meets them;
+ * returns the problems found.
  */
 async function sweep(c: Client, menuPath: string, lang: 'it' | 'en', today: string): Promise<string[]> {
   const problems: string[] = [];
@@ -52,26 +55,26 @@ async function sweep(c: Client, menuPath: string, lang: 'it' | 'en', today: stri
     for (const d of datesIn(text, lang)) if (d > today) problems.push(`menu${path}: ${d}`);
   }
   const seen = new Set<string>();
+  const visit = async (link: Link, where: string, depth: number) => {
+    const res = await chart(c, link);
+    if (res.status !== 200) {
+      problems.push(`${where}: HTTP ${res.status}`);
+      return;
+    }
+    problems.push(...answerProblems(where, res.json, { lang, today, aheadColumns: AHEAD }));
+    if (depth === DRILL_DEPTH) return;
+    for (const l of (res.json.objects ?? []).flatMap(linksOf) as Link[]) {
+      const key = JSON.stringify(l);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      await visit(l, `${where} → ${l.action} ${JSON.stringify(l.arguments)}`, depth + 1);
+    }
+  };
   for (const g of menu.groups) {
     if (g.title.trim() === '') problems.push(`${g.name}: empty title`);
     for (const i of g.items) {
       if (i.title.trim() === '') problems.push(`${i.name}: empty title`);
-      const res = await chart(c, i.link);
-      const where = `${lang} ${i.name}`;
-      if (res.status !== 200) {
-        problems.push(`${where}: HTTP ${res.status}`);
-        continue;
-      }
-      problems.push(...answerProblems(where, res.json, { lang, today, aheadColumns: AHEAD }));
-      for (const l of (res.json.objects ?? []).flatMap(linksOf) as Link[]) {
-        const key = JSON.stringify(l);
-        if (seen.has(key)) continue;
-        seen.add(key);
-        const drill = await chart(c, l);
-        const at = `${where} → ${l.action} ${JSON.stringify(l.arguments)}`;
-        if (drill.status !== 200) problems.push(`${at}: HTTP ${drill.status}`);
-        else problems.push(...answerProblems(at, drill.json, { lang, today, aheadColumns: AHEAD }));
-      }
+      await visit(i.link, `${lang} ${i.name}`, 0);
     }
   }
   return problems;

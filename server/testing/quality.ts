@@ -67,8 +67,6 @@ const ITALIAN_WORDS = [
   'anno',
   'giacenze',
   'giacenza',
-  'dal',
-  'della',
   'altri',
   'mese',
   'acquisti',
@@ -86,10 +84,12 @@ const ITALIAN_WORDS = [
   'prelievi',
 ];
 const ITALIAN_RE = new RegExp(`\\b(${ITALIAN_WORDS.join('|')})\\b`, 'i');
+/** Italian words that names of firms hold capitalised ("Hotel Della Stazione"): only in lower case. */
+const ITALIAN_LOWER_RE = /\b(dal|della)\b/;
 
 /** The first Italian word of a text meant to be English, or null. */
 export function italianIn(text: string): string | null {
-  return ITALIAN_RE.exec(text)?.[1] ?? null;
+  return ITALIAN_RE.exec(text)?.[1] ?? ITALIAN_LOWER_RE.exec(text)?.[1] ?? null;
 }
 
 /** The first English word of a text meant to be Italian, or null. */
