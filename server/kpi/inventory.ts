@@ -382,8 +382,8 @@ function warehouseFamilies(ctx: KpiContext, args: Args) {
 /** ABC classes of the items by revenue, with their share of items and of stock. A background report. */
 function abcAnalysis(ctx: KpiContext, args: Args) {
   const year = args.int('year');
-  const rows = ctx.q.all<{ id: number; revenue: number; cogs: number }>(
-    'SELECT item_id AS id, SUM(amount) AS revenue, SUM(cost) AS cogs FROM order_lines WHERE year = ? GROUP BY item_id ORDER BY revenue DESC, item_id',
+  const rows = ctx.q.all<{ id: number; revenue: number }>(
+    'SELECT item_id AS id, SUM(amount) AS revenue FROM order_lines WHERE year = ? GROUP BY item_id ORDER BY revenue DESC, item_id',
     year,
   );
   if (rows.length === 0) return noData();
@@ -397,9 +397,9 @@ function abcAnalysis(ctx: KpiContext, args: Args) {
   const total = rows.reduce((a, r) => a + r.revenue, 0);
   const totalStock = [...stock.values()].reduce((a, v) => a + v, 0);
   const classes = [
-    { revenue: 0, items: 0, stock: 0, cogs: 0 },
-    { revenue: 0, items: 0, stock: 0, cogs: 0 },
-    { revenue: 0, items: 0, stock: 0, cogs: 0 },
+    { revenue: 0, items: 0, stock: 0 },
+    { revenue: 0, items: 0, stock: 0 },
+    { revenue: 0, items: 0, stock: 0 },
   ];
   let cum = 0;
   for (const r of rows) {
@@ -409,7 +409,6 @@ function abcAnalysis(ctx: KpiContext, args: Args) {
     c.revenue += r.revenue;
     c.items++;
     c.stock += stock.get(r.id) ?? 0;
-    c.cogs += r.cogs;
   }
   const p = (v: number, t: number) => (t > 0 ? Math.round((v / t) * 1000) / 10 : 0);
   return ok([
@@ -434,8 +433,14 @@ function abcAnalysis(ctx: KpiContext, args: Args) {
           customColor: '#90E4FF',
         },
         {
-          name: ctx.t('Indice di rotazione', 'Stock turnover'),
-          data: classes.map((c) => (c.stock > 0 ? Math.round((c.cogs / c.stock) * 10) / 10 : 0)),
+          // The Pareto line of the classes, on the same percent scale as the bars.
+          name: ctx.t('Fatturato cumulato %', 'Cumulative revenue %'),
+          data: classes.map((_, i) =>
+            p(
+              classes.slice(0, i + 1).reduce((a, c) => a + c.revenue, 0),
+              total,
+            ),
+          ),
           customColor: BUDGET_COLOR,
           type: 'line',
         },
