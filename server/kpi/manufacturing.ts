@@ -355,7 +355,7 @@ function productionIndicators(ctx: KpiContext) {
       ctx.t('Ore di fermo impianti', 'Downtime hours'),
       {
         description: ctx.t(`Ore di fermo ${LAST_YEAR}`, `Downtime hours ${LAST_YEAR}`),
-        value: num(L, cur.down),
+        value: `${num(L, cur.down)} h`,
         image: { raw: ctx.image('kpi-gear.png') },
       },
       {
