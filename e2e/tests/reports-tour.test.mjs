@@ -25,21 +25,28 @@ async function service(path, { jwt, body } = {}) {
   return res.status === 202 ? { ticket: true } : res.json();
 }
 
-/** What the drawn report of a page item shows, from the service's answer to its link. */
-async function lookOf(jwt, link) {
+/** Menu icons of the reports that show texts (the others draw). */
+const TEXT_KINDS = new Set(['table', 'list', 'textgauge']);
+
+/**
+ * What the drawn report of a page item shows: a drawing, or for the text kinds the first cell, item or
+ * figure of the service's answer. Only those are asked for here, so that the tour reserves no heavy
+ * chart (all of them draw) before the app asks for it.
+ */
+async function lookOf(jwt, item) {
+  if (!TEXT_KINDS.has(item.iconType)) return { drawing: true };
+  const link = item.link;
   const args = Array.isArray(link.arguments)
     ? link.arguments.map((a) => ({ name: a.name, value: a.value }))
     : undefined;
   const body = args ? { action: link.action, arguments: args } : { action: link.action };
   let answer = await service(`/${link.api}`, { jwt, body });
-  const heavy = answer.ticket === true;
-  if (heavy) answer = await service(`/${link.api}`, { jwt, body });
+  if (answer.ticket) answer = await service(`/${link.api}`, { jwt, body });
   const first = answer.objects[0];
-  let look = { drawing: true };
-  if (first.objectType === 'table') look = { text: first.rows[0][0].value };
-  else if (first.objectType === 'list') look = { text: first.items[0].caption };
-  else if (first.objectType === 'TextGauge') look = { text: first.head.value };
-  return { look, heavy };
+  if (first.objectType === 'table') return { text: first.rows[0][0].value };
+  if (first.objectType === 'list') return { text: first.items[0].caption };
+  if (first.objectType === 'TextGauge') return { text: first.head.value };
+  return { drawing: true };
 }
 
 /** The menu's groups of the default account, each page item with what its report shows. */
@@ -63,7 +70,7 @@ async function tourPlan() {
         group.items.map(async (item) => ({
           title: item.title,
           name: item.name,
-          ...(await lookOf(jwt, item.link)),
+          look: await lookOf(jwt, item),
         })),
       ),
     })),
@@ -81,6 +88,20 @@ function share(groups, n) {
 }
 
 const visible = (locator) => locator.filter({ visible: true });
+
+/** Resolves once a drawing's shapes show: not the activity indicator's circles, nor a reservation's. */
+const drawn = (page) =>
+  page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('svg path, svg rect, svg polygon, svg circle')].filter(
+        (e) =>
+          e.getClientRects().length > 0 &&
+          !e.closest('[role="progressbar"]') &&
+          !e.closest('[data-testid="reservation-card"]'),
+      ).length >= 3,
+    null,
+    { timeout: 20000 },
+  );
 
 /** One phone's part of the tour: each group of `groups` opened from the menu, each of its reports in turn. */
 async function tour(groups, dark) {
@@ -100,27 +121,22 @@ async function tour(groups, dark) {
         await visible(page.getByText(p.title, { exact: true }))
           .first()
           .click();
-        // A heavy chart may be reserved first: its card's refresh brings it.
-        const reserved = page.getByTestId('reservation-refresh');
-        if (
-          p.heavy &&
-          (await reserved.waitFor({ timeout: 2500 }).then(
-            () => true,
-            () => false,
-          ))
-        )
-          await reserved.click();
         try {
           if (p.look.drawing) {
-            // Shapes of a drawing, not the activity indicator's circles.
-            await page.waitForFunction(
-              () =>
-                [...document.querySelectorAll('svg path, svg rect, svg polygon, svg circle')].filter(
-                  (e) => e.getClientRects().length > 0 && !e.closest('[role="progressbar"]'),
-                ).length >= 3,
-              null,
-              { timeout: 20000 },
-            );
+            // A heavy chart may be reserved first: its card's refresh brings it.
+            const reserved = page.getByTestId('reservation-refresh');
+            const first = await Promise.race([
+              reserved.waitFor({ timeout: 20000 }).then(
+                () => 'reserved',
+                () => 'none',
+              ),
+              drawn(page).then(
+                () => 'drawn',
+                () => 'none',
+              ),
+            ]);
+            if (first === 'reserved') await reserved.click();
+            if (first !== 'drawn') await drawn(page);
           } else {
             await visible(page.getByText(p.look.text, { exact: true }))
               .first()
