@@ -492,15 +492,13 @@ function stockCoverage(ctx: KpiContext) {
       'stockCoverage',
       ctx.t('Copertura delle scorte', 'Stock coverage'),
       {
-        description: ctx.t('Copertura media delle scorte', 'Average stock coverage'),
+        description: ctx.t('Copertura media', 'Average coverage'),
         value: ctx.t(`${num(L, c.days)} giorni`, `${num(L, c.days)} days`),
         image: { raw: ctx.image('kpi-clock.png') },
       },
       {
-        description: ctx.t(
-          `rotazione annua, valore ${money(L, c.stock)}`,
-          `yearly turnover, value ${money(L, c.stock)}`,
-        ),
+        // Short enough for a phone's line; the stock value has a report of its own.
+        description: ctx.t('rotazione annua', 'yearly turnover'),
         value: `${num(L, c.turnover, 1)}×`,
         image: { raw: ctx.image('kpi-box.png') },
       },
