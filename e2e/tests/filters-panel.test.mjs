@@ -197,6 +197,11 @@ describe('the filter panel in both looks', () => {
             assert.match(tree, new RegExp(text));
           }
           assert.match(tree, /switch "Solo aperti".*checked/s);
+          // The browser's own calendar opens in the look of the app.
+          const scheme = await page
+            .getByLabel('Dal', { exact: true })
+            .evaluate((el) => getComputedStyle(el).colorScheme);
+          assert.equal(scheme, look);
           assert.doesNotMatch(tree, /Società/);
           await page.getByTestId('filter-range-2').click();
           await page.getByTestId('filter-range-dialog-2').getByText('12', { exact: true }).waitFor();
