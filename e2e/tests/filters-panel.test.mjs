@@ -210,6 +210,9 @@ describe('the filter panel in both looks', () => {
           await page.getByTestId('filter-range-dialog-2-close').click();
           await page.getByTestId('filter-range-dialog-2').waitFor({ state: 'detached' });
           await openSearch(page);
+          // A screen reader names the search field in the app language; the placeholder stays "Search".
+          const field = page.getByRole('textbox', { name: 'Cerca', exact: true });
+          assert.equal(await field.getAttribute('placeholder'), 'Search');
           await page.waitForTimeout(400);
           await shot(page, `filters-search-${device}-${look}`);
         });
