@@ -11,9 +11,14 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/dev/e2eEntry').registerE2eRoot();
 } else if (process.env.EXPO_OS === 'web') {
-  // In the browser the screens' code is a chunk of its own: the page gives the database worker its turn to
-  // start while that chunk downloads, instead of after the whole bundle has been evaluated.
-  void import('./src/app/App').then((app) => registerRootComponent(app.default));
+  // In the browser the screens' code is a chunk of its own, asked for once the database worker's script
+  // has arrived: the worker then starts (and fetches its wasm) while that chunk downloads, instead of after
+  // the chunk has been evaluated.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  void (require('./src/app/storeWorker') as typeof import('./src/app/storeWorker'))
+    .storeWorkerLoaded()
+    .then(() => import('./src/app/App'))
+    .then((app) => registerRootComponent(app.default));
 } else {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   registerRootComponent(require('./src/app/App').default);

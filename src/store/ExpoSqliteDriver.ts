@@ -49,9 +49,21 @@ async function applyKey(db: SQLite.SQLiteDatabase, key: string): Promise<void> {
 }
 
 /**
+ * The browser's journal: a write-ahead log. With SQLite's default rollback journal each commit creates the
+ * journal file, copies the pages it changes there, syncs, writes the pages into the database, syncs again
+ * and deletes the journal, every step a call into the origin-private file system; with the log a commit
+ * appends its pages once and syncs once. The first start waits for two commits (the schema, the settings).
+ * The log needs SQLite's shared memory unless one connection holds the file alone, which the worker's file
+ * system already makes it do (one tab at a time), so the locking mode is exclusive. Synchronous stays FULL:
+ * a commit is on disk when it completes.
+ */
+const WEB_JOURNAL = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL';
+
+/**
  * Opens the file; with a key, checks that it can be read (a wrong key fails here). A file without a key is
- * first read by the store's schema check, which fails in the same way on a damaged file; in the browser
- * every statement is a round trip to the worker, so it is not read twice.
+ * first read by the browser's journal settings, or else by the store's schema check, either of which fails
+ * in the same way on a damaged file; in the browser every statement is a round trip to the worker, so it
+ * is not read twice.
  */
 async function openChecked(key: string | undefined): Promise<SQLite.SQLiteDatabase> {
   const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
@@ -60,6 +72,7 @@ async function openChecked(key: string | undefined): Promise<SQLite.SQLiteDataba
       await applyKey(db, key);
       await db.getAllAsync('SELECT count(*) AS n FROM sqlite_master');
     }
+    if (Platform.OS === 'web') await db.execAsync(WEB_JOURNAL);
     return db;
   } catch (error) {
     await db.closeAsync().catch(() => undefined);
