@@ -6,9 +6,12 @@
 //   node bench/startup.mjs [pairs=20]
 //   BENCH_SKIP_BUILD=1 reuses the last two exports; BENCH_PORT sets the service's port (default 18795, fixed
 //   so that the release build's inlined address, and so Metro's cache, stay the same from run to run);
-//   BENCH_APP_DIR=<export> measures that export of the app (an older build, say) instead of building one.
+//   BENCH_APP_DIR=<export> measures that export of the app (an older build, say) instead of building one;
+//   BENCH_PROFILE=disk gives each run a new profile folder on disk (a first visit in an ordinary window)
+//   instead of a new in-memory profile (a private window), where every file operation of the store is a
+//   call to the browser's process.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -27,6 +30,7 @@ const blankDir = path.join(os.tmpdir(), 'tessaro-bench-blank');
 const APP_FIRST_SCREEN =
   '[data-testid="login-button"], [data-testid="maintenance-screen"], [data-testid="startup-error"]';
 const BLANK_FIRST_SCREEN = '[data-testid="blank-app"]';
+const diskProfile = process.env.BENCH_PROFILE === 'disk';
 
 /** Runs `command` under the lock the browser-test builds take too (parallel exports share Metro's cache). */
 function locked(what, command, args, options) {
@@ -71,10 +75,19 @@ function build() {
 
 /** One cold start: a new browser and profile; the time to `selector` and the scripts loaded until then. */
 async function coldStart(executablePath, url, selector) {
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const viewport = { width: 390, height: 844 };
+  const profileDir = diskProfile ? mkdtempSync(path.join(os.tmpdir(), 'tessaro-bench-profile-')) : undefined;
+  const browser = profileDir
+    ? await chromium.launchPersistentContext(profileDir, {
+        executablePath,
+        args: CHROMIUM_ARGS,
+        headless: true,
+        viewport,
+      })
+    : await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
+    const context = profileDir ? browser : await browser.newContext({ viewport });
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url, { waitUntil: 'commit' });
     // Checked on every animation frame inside the page and timed from the navigation's start: a locator
     // wait polls with growing pauses and would add up to half a second to the figure. The scripts are those
@@ -96,6 +109,7 @@ async function coldStart(executablePath, url, selector) {
     return await handle.jsonValue();
   } finally {
     await browser.close();
+    if (profileDir) rmSync(profileDir, { recursive: true, force: true });
   }
 }
 
@@ -150,7 +164,9 @@ try {
   await service.stop();
 }
 
-console.log(`Start-up over ${pairs} alternating pairs (phone viewport, fresh browser and profile each run):`);
+console.log(
+  `Start-up over ${pairs} alternating pairs (phone viewport, fresh browser and ${diskProfile ? 'on-disk' : 'in-memory'} profile each run):`,
+);
 console.log(`  Tessaro, login screen:  ${fmt(app)}`);
 console.log(`  blank Expo app:         ${fmt(blank)}`);
 console.log(
