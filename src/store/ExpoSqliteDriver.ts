@@ -49,15 +49,14 @@ async function applyKey(db: SQLite.SQLiteDatabase, key: string): Promise<void> {
 }
 
 /**
- * The browser's journal: a write-ahead log. With SQLite's default rollback journal each commit creates the
- * journal file, copies the pages it changes there, syncs, writes the pages into the database, syncs again
- * and deletes the journal, every step a call into the origin-private file system; with the log a commit
- * appends its pages once and syncs once. The first start waits for two commits (the schema, the settings).
- * The log needs SQLite's shared memory unless one connection holds the file alone, which the worker's file
- * system already makes it do (one tab at a time), so the locking mode is exclusive. Synchronous stays FULL:
- * a commit is on disk when it completes.
+ * The browser's journal. By default SQLite creates the rollback journal at each commit and deletes it after,
+ * and the worker's file system turns each of those into header writes and syncs of its pooled files (in a
+ * private window every file operation is a call to the browser's process). Holding the file alone (which
+ * that file system already makes the connection do: one tab at a time) and keeping the journal between
+ * commits, its header zeroed, spares them; the journal still protects every commit, synced in full. (A
+ * write-ahead log was tried too: converting a new file to it costs the first start more than it saves.)
  */
-const WEB_JOURNAL = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL';
+const WEB_JOURNAL = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST';
 
 /**
  * Opens the file; with a key, checks that it can be read (a wrong key fails here). A file without a key is

@@ -146,8 +146,8 @@ describe('on the web', () => {
     expect(await store.instanceDB()).toBe(true);
     expect(mockExecuted.some((sql) => sql.startsWith('PRAGMA key'))).toBe(false);
     expect(mockSecrets.size).toBe(0);
-    // A write-ahead log, set before the first statement reads the file: each commit writes its pages once.
-    expect(mockExecuted[0]).toBe('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL');
+    // Set before the first statement reads the file: the journal is kept between commits.
+    expect(mockExecuted[0]).toBe('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST');
   });
 
   it('sends the schema once per connection, in one batch, however many handles open', async () => {
