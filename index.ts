@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 // The store opens before anything else runs: in the browser the database worker and its wasm then load
-// beside the rest of the bundle.
+// beside the rest of the bundle, and the page asks for the origin's private file system, which the worker
+// keeps the database in, so that the browser has it ready by the time the worker opens it.
+if (process.env.EXPO_OS === 'web') void navigator.storage?.getDirectory?.().catch(() => undefined);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./src/store/Repository').Repository.openAhead();
 
