@@ -4,6 +4,7 @@
  */
 import { paletteColor } from '../conventions';
 import {
+  axisLabels,
   categoryLabelFont,
   categoryText,
   finiteOr,
@@ -11,7 +12,6 @@ import {
   labelStride,
   lineStep,
   maxValue,
-  shortLabel,
   valueScale,
 } from './axis';
 import { categoriesOf, dataOf, ownColor, seriesOf, type CategoryChartLike } from './types';
@@ -35,7 +35,7 @@ export interface LineLabel {
   y: number;
   text: string;
   fullText: string;
-  /** Degrees; −45 for texts of three characters or more. */
+  /** Degrees: −45 for every label of an axis with a cut one, else 0. */
   rotation: number;
   /** Whether the text is written (crowded axes write every few categories; all keep their touch areas). */
   shown: boolean;
@@ -66,10 +66,12 @@ export function pointX(i: number, n: number, plotWidth: number): number {
   return 20 + ((plotWidth - 20) * (i + 1)) / (n + 1);
 }
 
-/** Category label of the line: three characters and ".." from three characters on, turned −45°. */
-export function lineLabel(text: unknown): { text: string; rotation: number } {
-  const l = shortLabel(text, 3, 3);
-  return { text: l.text, rotation: l.turned ? -45 : 0 };
+/**
+ * Category labels of the line: three characters and ".." from three characters on. When any label of the
+ * axis is cut, all of them are turned by −45°; otherwise all are level.
+ */
+export function lineLabels(texts: readonly unknown[]): { text: string; rotation: number }[] {
+  return axisLabels(texts, 3, 3, -45);
 }
 
 function fmt(n: number): string {
@@ -145,8 +147,9 @@ export function lineLayout(
 
   const categories = categoriesOf(record);
   const labels: LineLabel[] = [];
-  for (let l = 0; l < Math.min(n, categories.length); l++) {
-    const { text, rotation } = lineLabel(categories[l]);
+  const shortened = lineLabels(categories.slice(0, n));
+  for (let l = 0; l < shortened.length; l++) {
+    const { text, rotation } = shortened[l] as { text: string; rotation: number };
     labels.push({
       index: l,
       x: pointX(l, n, plotWidth),
