@@ -8,22 +8,19 @@ import {
   useRef,
   useState,
 } from 'react';
-import { LinearGradient } from 'expo-linear-gradient';
 import {
   FlatList,
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useTabletAnimationNotice } from './legend/tabletNotice';
+import { SidewaysScroll } from './SidewaysScroll';
 import type { ChartViewHandle, ChartViewProps } from './conventions';
 import {
   CELL_FONT_SIZE,
@@ -37,7 +34,6 @@ import {
   lineWidth,
   rowHeight,
   rowOffsets,
-  scrollEdges,
   tableColumns,
   tableRows,
   totalWeight,
@@ -45,7 +41,6 @@ import {
   type TableRecordLike,
 } from './geometry/table';
 import { isDarkMode } from '../theme/darkMode';
-import { useTheme } from '../theme/ThemeProvider';
 
 export type TableChartViewProps = Pick<ChartViewProps<TableRecordLike>, 'data'> &
   Partial<Omit<ChartViewProps<TableRecordLike>, 'data'>>;
@@ -85,71 +80,12 @@ const TableLine = memo(function TableLine({ cells, index, widths, dark, onHeight
   );
 });
 
-const FADE_WIDTH = 40;
-
-/**
- * Which ends of the sideways scroll have columns beyond them. The scroll's offset, its width and its
- * content's width are kept out of state: the table is drawn again only when an end's hint comes or goes.
- */
-function useScrollEdges() {
-  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
-  const [edges, setEdges] = useState({ start: false, end: false });
-  const update = useCallback((change: Partial<typeof metrics.current>) => {
-    Object.assign(metrics.current, change);
-    const { offset, viewport, content } = metrics.current;
-    const next = scrollEdges(offset, viewport, content);
-    setEdges((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
-  }, []);
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => update({ viewport: e.nativeEvent.layout.width }),
-    [update],
-  );
-  const onContentSizeChange = useCallback((width: number) => update({ content: width }), [update]);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => update({ offset: e.nativeEvent.contentOffset.x }),
-    [update],
-  );
-  return { edges, onLayout, onContentSizeChange, onScroll };
-}
-
-/** The fade over one end of the scroll, telling that more columns lie that way. Drawn only, never touched. */
-function EdgeFade({ side, colour }: { side: 'start' | 'end'; colour: string }) {
-  const clear = transparentOf(colour);
-  return (
-    <View
-      testID={`table-fade-${side}`}
-      pointerEvents="none"
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      style={[styles.fade, side === 'start' ? styles.fadeStart : styles.fadeEnd]}
-    >
-      <LinearGradient
-        colors={side === 'start' ? [colour, clear] : [clear, colour]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={styles.fill}
-      />
-    </View>
-  );
-}
-
-/** A hex colour (#RGB or #RRGGBB) made fully transparent, for the clear end of a fade. */
-function transparentOf(colour: string): string {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour)?.[1];
-  if (!hex) return 'transparent';
-  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, 0)`;
-}
-
 /** A grid with a header row, scrolling sideways as a whole and downwards in its body. */
 export const TableChartView = forwardRef<ChartViewHandle, TableChartViewProps>(function TableChartView(
   { data, parentHeight, animationCallback },
   ref,
 ) {
   const dark = isDarkMode();
-  const surface = useTheme().colors.surface;
-  const scroll = useScrollEdges();
   const window = useWindowDimensions();
   const columns = useMemo(() => tableColumns(data), [data]);
   const rows = useMemo(() => tableRows(data), [data]);
@@ -246,17 +182,13 @@ export const TableChartView = forwardRef<ChartViewHandle, TableChartViewProps>(f
       onLayout={onWrapperLayout}
     >
       {/* In the browser the scrolled boxes are reached with Tab, so the keyboard can scroll them. */}
-      <ScrollView
-        horizontal
+      <SidewaysScroll
+        testID="table-sideways"
         bounces={false}
         nestedScrollEnabled
         focusable={WEB}
         style={styles.horizontal}
         contentContainerStyle={styles.horizontalContent}
-        onLayout={scroll.onLayout}
-        onContentSizeChange={scroll.onContentSizeChange}
-        onScroll={scroll.onScroll}
-        scrollEventThrottle={32}
       >
         <View style={{ width: bodyWidth }}>
           <View testID="table-header" style={styles.header} onLayout={onHeaderLayout}>
@@ -286,9 +218,7 @@ export const TableChartView = forwardRef<ChartViewHandle, TableChartViewProps>(f
             style={{ height: bodyHeight, width: bodyWidth, flexGrow: 0 }}
           />
         </View>
-      </ScrollView>
-      {scroll.edges.start ? <EdgeFade side="start" colour={surface} /> : null}
-      {scroll.edges.end ? <EdgeFade side="end" colour={surface} /> : null}
+      </SidewaysScroll>
     </View>
   );
 });
@@ -296,9 +226,6 @@ export const TableChartView = forwardRef<ChartViewHandle, TableChartViewProps>(f
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   horizontal: { flexGrow: 0 },
-  fade: { position: 'absolute', top: 0, bottom: 0, width: FADE_WIDTH },
-  fadeStart: { left: 0 },
-  fadeEnd: { right: 0 },
   horizontalContent: { paddingVertical: VERTICAL_SPACE, paddingHorizontal: 5 },
   header: { flexDirection: 'row' },
   headerCell: { minHeight: 30, justifyContent: 'center', paddingHorizontal: 5, paddingVertical: 4 },
