@@ -46,6 +46,9 @@ describe('gallery drawings in both looks', () => {
   }
 });
 
+const MONTHS =
+  'Gennaio Febbraio Marzo Aprile Maggio Giugno Luglio Agosto Settembre Ottobre Novembre Dicembre'.split(' ');
+
 /** The written category labels of a column drawing: text, turn (from the layer's transform) and box. */
 function columnLabels() {
   return [...document.querySelectorAll('[data-testid^="column-label-"]')].map((el) => {
@@ -58,25 +61,7 @@ function columnLabels() {
 describe('one column axis, one way of writing its labels', () => {
   for (const [device, name, rotation, texts] of [
     // Twelve months on a tablet: all level and whole, "Settembre" among them.
-    [
-      'tablet',
-      'column12x3',
-      0,
-      [
-        'Gennaio',
-        'Febbraio',
-        'Marzo',
-        'Aprile',
-        'Maggio',
-        'Giugno',
-        'Luglio',
-        'Agosto',
-        'Settembre',
-        'Ottobre',
-        'Novembre',
-        'Dicembre',
-      ],
-    ],
+    ['tablet', 'column12x3', 0, MONTHS],
     // Two region names too long for a label: those two cut, and every label turned with them.
     ['tablet', 'column-regions', -20, ['Lombardia', 'Emilia-R..', 'Veneto', 'Trentino..', 'Lazio']],
     // On a phone the months are thinned to every few, still all level.
