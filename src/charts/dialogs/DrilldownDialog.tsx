@@ -75,6 +75,7 @@ function Block<R extends { title: string }>({
   return (
     <View style={styles.block} testID={`drilldown-block-${index}`}>
       <Text
+        testID={`drilldown-block-title-${index}`}
         style={[styles.blockTitle, textStyle]}
         onLayout={(e) => setTitleHeight(e.nativeEvent.layout.height)}
       >
@@ -134,13 +135,14 @@ export function DrilldownDialog<R extends { title: string }>({
           style={[
             styles.box,
             {
-                backgroundColor: colors.surface,
-                borderRadius: theme.radius,
-                maxHeight: drilldownBoxMaxHeight(height),
-              },
+              backgroundColor: colors.surface,
+              borderRadius: theme.radius,
+              maxHeight: drilldownBoxMaxHeight(height),
+            },
           ]}
         >
           <View
+            testID="drilldown-header"
             onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
             style={[
               styles.header,
