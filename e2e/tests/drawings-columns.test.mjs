@@ -46,52 +46,6 @@ describe('gallery drawings in both looks', () => {
   }
 });
 
-const MONTHS =
-  'Gennaio Febbraio Marzo Aprile Maggio Giugno Luglio Agosto Settembre Ottobre Novembre Dicembre'.split(' ');
-
-/** The written category labels of a column drawing: text, turn (from the layer's transform) and box. */
-function columnLabels() {
-  return [...document.querySelectorAll('[data-testid^="column-label-"]')].map((el) => {
-    const turn = /rotate\((-?[\d.]+)/.exec(el.parentElement?.getAttribute('transform') ?? '');
-    const r = el.getBoundingClientRect();
-    return { text: el.textContent, rotation: turn ? Number(turn[1]) : 0, left: r.left, right: r.right };
-  });
-}
-
-describe('one column axis, one way of writing its labels', () => {
-  for (const [device, name, rotation, texts] of [
-    // Twelve months on a tablet: all level and whole, "Settembre" among them.
-    ['tablet', 'column12x3', 0, MONTHS],
-    // Two region names too long for a label: those two cut, and every label turned with them.
-    ['tablet', 'column-regions', -20, ['Lombardia', 'Emilia-R..', 'Veneto', 'Trentino..', 'Lazio']],
-    // On a phone the months are thinned to every few, still all level.
-    ['phone', 'column12x3', 0, null],
-  ]) {
-    test(`${name} on a ${device}: every label ${rotation ? 'turned' : 'level'}, none running into the next`, async () => {
-      const app = await openGallery(name, { device });
-      const { page } = app;
-      try {
-        await page.getByTestId('column-chart').waitFor();
-        const labels = await page.evaluate(columnLabels);
-        assert.deepEqual([...new Set(labels.map((l) => l.rotation))], [rotation]);
-        if (texts)
-          assert.deepEqual(
-            labels.map((l) => l.text),
-            texts,
-          );
-        else assert.ok(labels.length > 1 && labels.length < 12, `${labels.length} written`);
-        if (rotation === 0)
-          for (let i = 1; i < labels.length; i++)
-            assert.ok(labels[i].left >= labels[i - 1].right, `${labels[i - 1].text} | ${labels[i].text}`);
-        await shot(page, `drawings-labels-${name}-${device}-light`);
-        assert.deepEqual(app.errors.map(String), []);
-      } finally {
-        await app.close();
-      }
-    });
-  }
-});
-
 const bannerText = (page) => page.getByTestId('chart-banner').textContent();
 
 describe('presses in the gallery', () => {

@@ -126,10 +126,9 @@ describe('BarLineChartView presses', () => {
 });
 
 describe('BarLineChartView labels and banner', () => {
-  it('shows the full text in the banner from a label or a strip', () => {
+  it('cuts long category texts and shows the full text in the banner from a label or a strip', () => {
     draw();
-    // Nine characters fit as they are: a cut is kept for texts that it makes shorter.
-    expect(texts(screen.getByTestId('column-label-2'))).toEqual(['Settembre']);
+    expect(texts(screen.getByTestId('column-label-2'))).toEqual(['Settembr..']);
     fireEvent.press(screen.getByTestId('column-label-2'));
     expect(texts(screen.getByTestId('chart-banner'))).toEqual(['Settembre']);
     fireEvent.press(screen.getByTestId('column-strip-0'));

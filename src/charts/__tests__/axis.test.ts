@@ -1,6 +1,5 @@
 import {
   approxTextWidth,
-  axisLabels,
   categoryLabelFont,
   columnQuarterStep,
   guideLabelY,
@@ -78,18 +77,6 @@ describe('category labels', () => {
     [null, 3, 3, '', false],
   ])('%s → %s', (text, limit, keep, shown, turned) => {
     expect(shortLabel(text, limit, keep)).toEqual({ text: shown, turned });
-  });
-
-  it('draws one axis one way: every label turned when one is cut, every label level otherwise', () => {
-    expect(axisLabels(['Gennaio', 'Q1'], 5, 3, -30)).toEqual([
-      { text: 'Gen..', rotation: -30 },
-      { text: 'Q1', rotation: -30 },
-    ]);
-    expect(axisLabels(['Gen', 'Q1'], 5, 3, -30)).toEqual([
-      { text: 'Gen', rotation: 0 },
-      { text: 'Q1', rotation: 0 },
-    ]);
-    expect(axisLabels([], 5, 3, -30)).toEqual([]);
   });
 
   it.each([

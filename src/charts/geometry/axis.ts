@@ -92,21 +92,6 @@ export function shortLabel(text: unknown, limit: number, keep: number): { text: 
   return { text: full, turned: false };
 }
 
-/**
- * The labels of one category axis, every text cut by the same rule and all drawn the same way: when any of
- * them is cut, every label is turned by `angle`, so a turned label never stands among level ones.
- */
-export function axisLabels(
-  texts: readonly unknown[],
-  limit: number,
-  keep: number,
-  angle: number,
-): { text: string; rotation: number }[] {
-  const cut = texts.map((t) => shortLabel(t, limit, keep));
-  const rotation = cut.some((l) => l.turned) ? angle : 0;
-  return cut.map((l) => ({ text: l.text, rotation }));
-}
-
 /** A category as text (numbers and other values printed, absent ones empty). */
 export function categoryText(value: unknown): string {
   if (value === null || value === undefined) return '';

@@ -4,7 +4,6 @@
  */
 import { paletteColor } from '../conventions';
 import {
-  axisLabels,
   categoryLabelFont,
   categoryText,
   columnQuarterStep,
@@ -12,6 +11,7 @@ import {
   guideValues,
   labelStride,
   maxValue,
+  shortLabel,
   valueScale,
 } from './axis';
 import { polylineLength, polylinePath, type Point } from './line';
@@ -35,7 +35,7 @@ export interface ColumnLabel {
   y: number;
   text: string;
   fullText: string;
-  /** Degrees: −20 for every label of an axis with a cut one, else 0. */
+  /** Degrees; −20 for texts of nine characters or more. */
   rotation: number;
   /** Whether the text is written (crowded axes write every few categories; all keep their strips). */
   shown: boolean;
@@ -78,13 +78,10 @@ export function columnAxis(max: number): { quarterStep: number; axisEnd: number;
   return { quarterStep, axisEnd, guides: guideValues(2 * quarterStep, 2 * quarterStep, axisEnd) };
 }
 
-/**
- * Column category labels: a text of more than ten characters keeps its first eight followed by "..", so a
- * label is never longer than ten characters and a text is cut only where cutting makes it shorter. When any
- * label of the axis is cut, all of them are turned by −20°; otherwise all are level.
- */
-export function columnLabels(texts: readonly unknown[]): { text: string; rotation: number }[] {
-  return axisLabels(texts, 11, 8, -20);
+/** Column category label: eight characters and ".." from nine characters on, turned −20°. */
+export function columnLabel(text: unknown): { text: string; rotation: number } {
+  const l = shortLabel(text, 9, 8);
+  return { text: l.text, rotation: l.turned ? -20 : 0 };
 }
 
 /** Anchor of category i of n: 20 + (plotWidth − 20) × (i + 1) / (n + 1). */
@@ -153,10 +150,9 @@ export function columnLayout(
   const strips: ColumnLayout['strips'] = [];
   // Without bars a strip covers the space between neighbouring anchors.
   const stripWidth = barSeries.length > 0 ? barSeries.length * barWidth : (plotWidth - 20) / (n + 1);
-  const shortened = columnLabels(Array.from({ length: n }, (_, i) => categories[i]));
   for (let i = 0; i < n; i++) {
     const anchor = anchors[i] as number;
-    const { text, rotation } = shortened[i] as { text: string; rotation: number };
+    const { text, rotation } = columnLabel(categories[i]);
     labels.push({
       index: i,
       x: anchor + (labelOffset * barWidth) / 2,

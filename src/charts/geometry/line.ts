@@ -4,7 +4,6 @@
  */
 import { paletteColor } from '../conventions';
 import {
-  axisLabels,
   categoryLabelFont,
   categoryText,
   finiteOr,
@@ -12,6 +11,7 @@ import {
   labelStride,
   lineStep,
   maxValue,
+  shortLabel,
   valueScale,
 } from './axis';
 import { categoriesOf, dataOf, ownColor, seriesOf, type CategoryChartLike } from './types';
@@ -35,7 +35,7 @@ export interface LineLabel {
   y: number;
   text: string;
   fullText: string;
-  /** Degrees: −45 for every label of an axis with a cut one, else 0. */
+  /** Degrees; −45 for texts of three characters or more. */
   rotation: number;
   /** Whether the text is written (crowded axes write every few categories; all keep their touch areas). */
   shown: boolean;
@@ -66,12 +66,10 @@ export function pointX(i: number, n: number, plotWidth: number): number {
   return 20 + ((plotWidth - 20) * (i + 1)) / (n + 1);
 }
 
-/**
- * Category labels of the line: three characters and ".." from three characters on. When any label of the
- * axis is cut, all of them are turned by −45°; otherwise all are level.
- */
-export function lineLabels(texts: readonly unknown[]): { text: string; rotation: number }[] {
-  return axisLabels(texts, 3, 3, -45);
+/** Category label of the line: three characters and ".." from three characters on, turned −45°. */
+export function lineLabel(text: unknown): { text: string; rotation: number } {
+  const l = shortLabel(text, 3, 3);
+  return { text: l.text, rotation: l.turned ? -45 : 0 };
 }
 
 function fmt(n: number): string {
@@ -147,9 +145,8 @@ export function lineLayout(
 
   const categories = categoriesOf(record);
   const labels: LineLabel[] = [];
-  const shortened = lineLabels(categories.slice(0, n));
-  for (let l = 0; l < shortened.length; l++) {
-    const { text, rotation } = shortened[l] as { text: string; rotation: number };
+  for (let l = 0; l < Math.min(n, categories.length); l++) {
+    const { text, rotation } = lineLabel(categories[l]);
     labels.push({
       index: l,
       x: pointX(l, n, plotWidth),
