@@ -126,14 +126,19 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
     await page.getByTestId('app-alert-button-0').click();
     await page.getByTestId('app-alert').waitFor({ state: 'detached' });
   };
-  /** The position of the card shown: the one slide the carousel leaves within reach. */
+  /**
+   * The position of the card shown: the one slide the carousel leaves within reach, once it has come to
+   * rest in view (-1 while the carousel moves). Clicking into a slide still sliding in would have the
+   * browser scroll it into view, the page's outer views with it, as no finger can.
+   */
   const shownSlide = () =>
     page.evaluate(() => {
       const pages = document.querySelectorAll('[data-testid="report-page"]');
       const p = pages[pages.length - 1];
       if (!p) return -1;
+      const left = p.getBoundingClientRect().left;
       return [...p.querySelectorAll('[data-testid^="carousel-slide-"]')].findIndex(
-        (el) => !el.hasAttribute('inert'),
+        (el) => !el.hasAttribute('inert') && Math.abs(el.getBoundingClientRect().left - left) < 2,
       );
     });
   /** Moves the carousel to card `n` with the pagination arrows. */
@@ -143,7 +148,8 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
       if (shown === n) return;
       if (shown >= 0) {
         const arrow = report().getByTestId(shown > n ? 'pagination-back' : 'pagination-next');
-        if (await arrow.isEnabled()) await arrow.click();
+        // A page that loads again meanwhile disables the arrows: look again.
+        if (await arrow.isEnabled()) await arrow.click({ timeout: 2000 }).catch(() => {});
       }
       await page.waitForTimeout(450);
     }
