@@ -198,6 +198,12 @@ describe('the filter panel in both looks', () => {
           }
           assert.match(tree, /switch "Solo aperti".*checked/s);
           assert.doesNotMatch(tree, /Società/);
+          await page.getByTestId('filter-range-2').click();
+          await page.getByTestId('filter-range-dialog-2').getByText('12', { exact: true }).waitFor();
+          await page.waitForTimeout(400);
+          await shot(page, `filters-range-${device}-${look}`);
+          await page.getByTestId('filter-range-dialog-2-close').click();
+          await page.getByTestId('filter-range-dialog-2').waitFor({ state: 'detached' });
           await openSearch(page);
           await page.waitForTimeout(400);
           await shot(page, `filters-search-${device}-${look}`);

@@ -359,6 +359,8 @@ test('a variant of the kinds of one page: added, kept over a restart, edited, de
       await page.getByTestId(`filter-search-input-${at}`).fill('Caruso');
       await page.getByTestId(`filter-search-empty-${at}`).waitFor({ timeout: 15000 });
       assert.equal(await page.getByTestId(`filter-search-loading-${at}`).count(), 0);
+      await still(page);
+      await shot(page, 'filters-variants-search-offline-light');
       await page.getByTestId(`filter-search-dialog-${at}-close`).click();
       await page.getByTestId('filter-panel-edit-close').click();
       await page.getByTestId('filter-panel-edit-apply').waitFor({ state: 'detached' });

@@ -440,7 +440,13 @@ test('tablet: a menu that cannot be loaded says so, with a retry and a way back 
     );
     await signIn(page, E2E.accounts.full);
     await page.getByTestId('menu-failure').waitFor({ timeout: 30000 });
+    assert.equal(await page.getByTestId('tablet-navigator-loading').count(), 0, 'it never spins');
     await shot(page, 'tablet-menu-failure-landscape-light');
+    // The way back to the login screen, then a new sign-in that fails again, and the retry.
+    await page.getByTestId('menu-to-login').click();
+    await page.getByTestId('login-button').waitFor({ timeout: 15000 });
+    await signIn(page, E2E.accounts.full);
+    await page.getByTestId('menu-failure').waitFor({ timeout: 30000 });
     failing = false;
     await page.getByTestId('menu-retry').click();
     await page.getByTestId('tablet-recap-grid').waitFor({ timeout: 30000 });

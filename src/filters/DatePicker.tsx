@@ -40,10 +40,13 @@ export function DatePicker(props: FilterPickerProps) {
           mode="date"
           is24Hour
           display="default"
-          onChange={(event, date) => {
+          onValueChange={(_event, date) => {
             setOpen(false);
-            if (event.type === 'set' && date) pick(date);
-            else dismiss();
+            pick(date);
+          }}
+          onDismiss={() => {
+            setOpen(false);
+            dismiss();
           }}
         />
       ) : null}
@@ -56,7 +59,7 @@ export function DatePicker(props: FilterPickerProps) {
                 mode="date"
                 display="spinner"
                 themeVariant={colors.dark ? 'dark' : 'light'}
-                onChange={(_event, date) => date && setWheel(date)}
+                onValueChange={(_event, date) => setWheel(date)}
               />
               <View style={styles.buttons}>
                 <TouchableOpacity onPress={() => setOpen(false)} accessibilityRole="button">

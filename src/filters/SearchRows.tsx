@@ -93,6 +93,6 @@ export function SearchRows({
 
 const styles = StyleSheet.create({
   list: { flex: 1, minHeight: 120 },
-  row: { paddingVertical: ROW_PADDING, paddingHorizontal: 6, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { paddingVertical: ROW_PADDING, paddingHorizontal: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   line: { fontFamily: LightTheme.FONT_ROBOTO_REGULAR, fontSize: 14, lineHeight: LINE_HEIGHT },
 });

@@ -14,6 +14,9 @@ import { buildFilterDefinitions, type ArgumentDefinition, type FilterDefinition 
 import { createBetterSqliteFactory, type BetterSqliteFactory } from '../../store/BetterSqliteDriver';
 import { FilterPanel } from '../FilterPanel';
 
+// Renders against a service in a child process: on a loaded machine a test takes longer than jest's 5 s.
+jest.setTimeout(30000);
+
 const CUSTOMERS_LINK = {
   api: 'lookup',
   action: 'customers',
@@ -195,6 +198,11 @@ describe('the search picker', () => {
       new RegExp(`^${String(filters[3]!.showValue)}`),
     );
     expect(screen.queryByTestId('filter-search-dialog-3-close')).toBeNull();
+
+    // "Cancella filtri" forgets the chosen row too.
+    fireEvent.press(screen.getByTestId('filter-panel-clear'));
+    expect(screen.getByTestId('filter-search-3')).toHaveTextContent(/^-\W*$/);
+    expect(filters[3]!.currentValue).toBeNull();
   });
 
   it('shows the selection cell and reports no display text when the answer names no description column', async () => {

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import {
   Image,
   Modal,
@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { showErrorAlert } from '../../app/AppAlert';
 import { Translator } from '../../i18n';
 import { IconFont, type IconName } from '../../theme/IconFont';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -43,12 +44,26 @@ export interface ProfileDialogProps {
 export function ProfileDialog({ visible, onClose, onLeave }: ProfileDialogProps) {
   const settings = useSettings({ demo: false, order: 'byLabel' });
   const picture = useProfileImage();
-  const logout = async () => {
-    // The user leaves even when the store cannot be opened; the stored user then remains.
-    if (!(await settings.removeUser())) console.log('[profile] the user could not be removed at logout');
-    onClose();
-    onLeave();
-  };
+  const { removeUser } = settings;
+  const leaving = useRef(false);
+  /**
+   * Removes the user, the cached answers, the settings and the variants, closes the dialog and returns to
+   * the login screen. When the store cannot remove the user, the user would be signed in again at the next
+   * start: say so, and stay signed in with the dialog open.
+   */
+  const logout = useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    if (await removeUser()) {
+      onClose();
+      onLeave();
+      return;
+    }
+    leaving.current = false;
+    showErrorAlert(
+      Translator.translate('Impossibile completare il logout', 'Impossibile completare il logout'),
+    );
+  }, [onClose, onLeave, removeUser]);
   return (
     <DialogFrame
       visible={visible}

@@ -26,6 +26,7 @@ import {
   SIDE_MENU_GROUP_HEIGHT,
   SIDE_MENU_SCROLL_THROTTLE_MS,
   ABOUT_ITEM,
+  sideMenuTitleSize,
   type SideMenuScroll,
 } from './sideMenu';
 
@@ -193,7 +194,13 @@ function GroupButton({
   const content = (
     <>
       <IconFont name={menuIconFor(group.name)} size={32} color={color} />
-      <Text style={[styles.groupTitle, { color, fontFamily: theme.fonts.medium }]} numberOfLines={3}>
+      <Text
+        style={[
+          styles.groupTitle,
+          { color, fontFamily: theme.fonts.medium, fontSize: sideMenuTitleSize(group.title) },
+        ]}
+        numberOfLines={3}
+      >
         {group.title.toUpperCase()}
       </Text>
     </>
@@ -261,7 +268,7 @@ const styles = StyleSheet.create({
     minHeight: 90,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: 2,
     paddingVertical: 10,
   },
   activeInner: {
@@ -275,11 +282,7 @@ const styles = StyleSheet.create({
   },
   inactive: { opacity: 0.8 },
   pressed: { opacity: 0.6 },
-  groupTitle: {
-    marginTop: 8,
-    fontSize: 10,
-    textAlign: 'center',
-  },
+  groupTitle: { marginTop: 8, textAlign: 'center' },
   profileBox: { alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
   badge: { alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },

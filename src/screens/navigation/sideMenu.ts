@@ -78,3 +78,24 @@ export function initialActiveItem(groups: readonly { name: string }[]): string |
 
 /** The side menu's highlighted entry: a group's `name`, or the about page. */
 export const ABOUT_ITEM = 'about';
+
+/** Font size of a group's title under its glyph. */
+export const SIDE_MENU_TITLE_SIZE = 10;
+/** Width a title line has inside a group button (90 wide, 2 of padding each side). */
+export const SIDE_MENU_TITLE_WIDTH = 86;
+/**
+ * Width of an upper-case letter, in font sizes, a little above the app's face's widest common letters, so
+ * that an estimate errs towards a smaller font.
+ */
+const UPPER_CASE_LETTER_EM = 0.68;
+
+/**
+ * The font size of a group's title. The titles come from the service, untranslated, and the lines break
+ * between words; a single word too long for the button's line is drawn smaller so that it stays whole
+ * ("MANUFACTURING" would otherwise lose its last letter to a line of its own).
+ */
+export function sideMenuTitleSize(title: string): number {
+  const longest = Math.max(0, ...title.split(/\s+/).map((word) => word.length));
+  const fits = SIDE_MENU_TITLE_WIDTH / (longest * UPPER_CASE_LETTER_EM);
+  return Math.min(SIDE_MENU_TITLE_SIZE, Math.floor(fits * 10) / 10);
+}

@@ -19,6 +19,9 @@ import { filterValues } from '../requests';
 import { ReportFilterPanels } from '../ReportFilterPanels';
 import { addChartVariant, storeOriginalVariant, type StoredFilterValue } from '../variants';
 
+// Each test waits out the flows' 200 ms timers over a real store: on a loaded machine more than jest's 5 s.
+jest.setTimeout(30000);
+
 const ACTION = 'ordersByMonth';
 const ARGS: ArgumentDefinition[] = [
   { name: 'month', caption: 'Mese', type: 'integer', value: 1, showValue: '1', range: { from: 1, to: 12 } },

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { DashboardApi } from '../../../api/DashboardApi';
 import { nodeFetch } from '../../../api/testing/nodeFetch';
+import { AppAlertHost } from '../../../app/AppAlert';
+import { setAlertHostForTests } from '../../../app/testing/alerts';
 import { startReferenceService, type ReferenceService } from '../../../app/testing/referenceService';
 import { SelectPicker } from '../../../filters/SelectPicker';
 import { Translator } from '../../../i18n/Translator';
@@ -17,7 +20,9 @@ jest.setTimeout(60000);
 
 let service: ReferenceService;
 let dir: string;
+let file: string;
 let factory: BetterSqliteFactory;
+let api: DashboardApi;
 
 beforeAll(async () => {
   service = await startReferenceService();
@@ -29,9 +34,10 @@ afterAll(async () => {
 
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-profile-'));
-  factory = createBetterSqliteFactory(path.join(dir, 'tessaro.db'));
+  file = path.join(dir, 'tessaro.db');
+  factory = createBetterSqliteFactory(file);
   DbManager.setDefaultDriverFactory(factory);
-  const api = new DashboardApi({
+  api = new DashboardApi({
     baseUrl: service.baseUrl,
     reachability: async () => true,
     driverFactory: factory,
@@ -44,12 +50,14 @@ beforeEach(async () => {
   service.override.clear();
   Translator.setLocale('en-US');
   setDarkMode(false);
+  setAlertHostForTests(true);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
+  setAlertHostForTests(undefined);
   DashboardApi.setInstance(undefined);
   DbManager.setDefaultDriverFactory(undefined);
   factory.close();
@@ -66,7 +74,6 @@ async function settle(check: () => boolean) {
   for (let i = 0; i < 300 && !check(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
 }
 
-/** The entries of the language list as the native list receives them, and the one shown. */
 /** The entries as the settings hand them to the select list, which puts "Seleziona lingua" before them. */
 const languageList = () => screen.UNSAFE_getByType(SelectPicker);
 const languageLabels = (): string[] => languageList().props.items.map((i: { label: string }) => i.label);
@@ -74,7 +81,12 @@ const shownLanguage = (): string | null | undefined => languageList().props.curr
 
 function mount(demo: boolean, onLeave = jest.fn(), onClose = jest.fn()) {
   const Dialog = demo ? DemoProfileDialog : ProfileDialog;
-  render(<Dialog visible onClose={onClose} onLeave={onLeave} />);
+  render(
+    <>
+      <Dialog visible onClose={onClose} onLeave={onLeave} />
+      <AppAlertHost />
+    </>,
+  );
   return { onLeave, onClose };
 }
 
@@ -143,21 +155,78 @@ describe('tablet profile dialog', () => {
     expect(await db.getDarkMode()).toMatchObject({ darkMode: true });
   });
 
-  it('leaves for the login screen even when the store cannot be opened, and the demo removes nothing', async () => {
+  /** Ways the store fails a logout; each gives back what puts the store right again. */
+  const failures: [string, () => () => void][] = [
+    [
+      'the store cannot be opened',
+      () => {
+        const broken = createBetterSqliteFactory(path.join(dir, 'missing', 'tessaro.db'));
+        DbManager.setDefaultDriverFactory(broken);
+        return () => {
+          DbManager.setDefaultDriverFactory(factory);
+          broken.close();
+        };
+      },
+    ],
+    [
+      'the store refuses the removal',
+      () => {
+        // The variants go last in the removal: refusing them undoes the whole of it.
+        const raw = new Database(file);
+        raw.exec(`CREATE TRIGGER "keepVariants" BEFORE DELETE ON "ChartVariant"
+                  BEGIN SELECT RAISE(ABORT, 'variants are kept'); END`);
+        return () => {
+          raw.exec('DROP TRIGGER "keepVariants"');
+          raw.close();
+        };
+      },
+    ],
+  ];
+
+  it.each(failures)(
+    'stays signed in, the dialog open, with an error alert, when %s; logout goes through once it answers',
+    async (_name, breakStore) => {
+      const db = await store();
+      await db.addUser({ user: 'Mario Rossi', tessaroToken: 't', subscriptionDescription: 'ACME' });
+      await db.addChartVariant({ chartName: 'areaShare', chartFilters: '[]', original: true });
+      const token = api.getJWT();
+      const { onLeave, onClose } = mount(false);
+      await settle(() => languageLabels().length > 1);
+      const repair = breakStore();
+      try {
+        await act(async () => fireEvent.press(screen.getByTestId('profile-logout')));
+        await settle(() => screen.queryByText('The logout could not be completed') !== null);
+        expect(screen.getByText('Error')).toBeTruthy();
+        expect(onLeave).not.toHaveBeenCalled();
+        expect(onClose).not.toHaveBeenCalled();
+        expect(screen.getByTestId('profile-dialog')).toBeTruthy();
+      } finally {
+        repair();
+      }
+      expect(await db.logged()).toBe(true);
+      expect(await db.getChartVariants('areaShare')).toHaveLength(1);
+      // Requests still carry the user's token.
+      expect(api.getJWT()).toBe(token);
+
+      await act(async () => fireEvent.press(screen.getByText('OK')));
+      await act(async () => fireEvent.press(screen.getByTestId('profile-logout')));
+      await settle(() => onLeave.mock.calls.length > 0);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(await db.logged()).toBe(false);
+      expect(api.getJWT()).toBe('');
+    },
+  );
+
+  it('leaves the demo for the login screen without removing anything', async () => {
     const db = await store();
     await db.addUser({ user: 'Mario Rossi', tessaroToken: 't', subscriptionDescription: 'ACME' });
-    jest.spyOn(DbManager.prototype, 'instanceDB').mockResolvedValue(false);
-    const { onLeave } = mount(false);
+    await db.addSettings({ appLanguage: 'it-IT', dataLanguage: 'it-IT' });
+    const { onLeave, onClose } = mount(true);
+    await settle(() => languageLabels().length > 1);
     await act(async () => fireEvent.press(screen.getByTestId('profile-logout')));
-    await settle(() => onLeave.mock.calls.length > 0);
     expect(onLeave).toHaveBeenCalledTimes(1);
-    jest.restoreAllMocks();
+    expect(onClose).toHaveBeenCalledTimes(1);
     expect(await db.logged()).toBe(true);
-    screen.unmount();
-
-    const demo = mount(true);
-    await act(async () => fireEvent.press(screen.getByTestId('profile-logout')));
-    expect(demo.onLeave).toHaveBeenCalledTimes(1);
-    expect(await db.logged()).toBe(true);
+    expect(await db.getSettings()).toMatchObject({ appLanguage: 'it-IT' });
   });
 });

@@ -4,6 +4,7 @@ import {
   sideMenuAfterLayout,
   sideMenuAfterScroll,
   sideMenuArrowTarget,
+  sideMenuTitleSize,
 } from '../sideMenu';
 
 describe('side menu scroll arrows', () => {
@@ -58,5 +59,18 @@ describe('side menu scroll arrows', () => {
   it('highlights the first group at first, or nothing without groups', () => {
     expect(initialActiveItem([{ name: 'group_sales' }, { name: 'group_test' }])).toBe('group_sales');
     expect(initialActiveItem([])).toBeNull();
+  });
+});
+
+describe('side menu titles', () => {
+  it.each([
+    ['Sales', 10],
+    ['Vendite Agenti', 10],
+    ['Sales people', 10],
+    ['Manufacturing', 9.7],
+    ['Produktionsplanung', 7],
+    ['', 10],
+  ])('%p is drawn at %p', (title, size) => {
+    expect(sideMenuTitleSize(title)).toBe(size);
   });
 });
