@@ -143,26 +143,29 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
     });
   /** Moves the carousel to card `n` with the pagination arrows. */
   const showSlide = async (n) => {
-    for (let k = 0; k < 20; k++) {
+    for (let k = 0; k < 60; k++) {
       const shown = await shownSlide();
       if (shown === n) return;
       if (shown >= 0) {
         const arrow = report().getByTestId(shown > n ? 'pagination-back' : 'pagination-next');
         // A page that loads again meanwhile disables the arrows: look again.
         if (await arrow.isEnabled()) await arrow.click({ timeout: 2000 }).catch(() => {});
+        for (let t = 0; t < 20 && (await shownSlide()) === shown; t++) await page.waitForTimeout(50);
       }
-      await page.waitForTimeout(450);
+      await page.waitForTimeout(100);
     }
     throw new Error(`The carousel did not move to card ${n} (it shows ${await shownSlide()})`);
   };
-  /** True once `locator` shows, false when it has not within `ms`. */
-  const appears = async (locator, ms = 5000) => {
+  /** Whether card `k` shows `testId` once it has loaded (a card loads when it is first shown). */
+  const cardHas = async (k, testId) => {
+    const slide = report().getByTestId(`carousel-slide-${k}`);
     try {
-      await locator.waitFor({ state: 'visible', timeout: ms });
-      return true;
+      await slide.getByTestId('chart-card-loading').waitFor({ state: 'detached', timeout: 10000 });
+      await page.waitForTimeout(50);
     } catch {
       return false;
     }
+    return (await slide.getByTestId(testId).count()) > 0;
   };
   /** The day of the card shown, as its pagination summary names it. */
   const shownDay = async () => {
@@ -217,7 +220,7 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
     if (stored.length === 0 || n < 2) return null;
     const k = 1 + Math.floor(random() * Math.min(stored.length, n - 1));
     await showSlide(k);
-    if (!(await appears(report().getByTestId(`${button}-${k}`)))) return null;
+    if (!(await cardHas(k, `${button}-${k}`))) return null;
     const day = await shownDay();
     if (!days.has(day)) strangers.push(`card ${k} shows ${day}`);
     return { k, day };
@@ -229,11 +232,11 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
       const n = await slides();
       if (n === 0) return null;
       await showSlide(n - 1);
-      const card = report()
+      if (!(await cardHas(n - 1, 'add-variant-card'))) return null;
+      await report()
         .getByTestId(`carousel-slide-${n - 1}`)
-        .getByTestId('add-variant-card');
-      if (!(await appears(card))) return null;
-      await card.click();
+        .getByTestId('add-variant-card')
+        .click();
       const day = newDay();
       const ok = await applyPanel('new', day);
       if (!ok) return false;
@@ -325,6 +328,7 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
       if (random() < 0.6) await flip();
       const name = pick();
       const wasOffline = offline;
+      const began = Date.now();
       let done;
       try {
         done = await operations[name]();
@@ -346,7 +350,7 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
         const held = (await variantsInStore()).map(dayOf).sort();
         const due = [...days].sort();
         if (held.join() !== due.join()) drift.push(`after ${name} #${figures.operations}`);
-        trace.push({ name, done, offline: [wasOffline, offline], due, held });
+        trace.push({ name, done, offline: [wasOffline, offline], ms: Date.now() - began, due, held });
       }
       await settle(`after ${name}`);
     }
