@@ -1,7 +1,8 @@
 // Soak of the network coming and going: 100 flips between offline and online (SOAK_FLIPS) while a phone
 // loads report pages and adds, edits and deletes chart variants and switches the dark mode, some of the
 // flips in the middle of an operation. What an operation did is read from the screen as a user would (the
-// panel closed without an alert, the card gone from its place), never from the store. After every
+// panel closed without an alert, the card gone from its place), never from the store; now and then an add
+// or edit picks a day a variant holds already, which must be refused with an alert. After every
 // operation the store holds the variants the successful ones left; an added card is the one shown (or,
 // offline, the page shows its empty text: a card whose answer was never stored fails its request, and
 // the phone page then shows none of its cards). At the end, back online, no card is left loading, the
@@ -87,6 +88,16 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
     const d = new Date(Date.UTC(2025, 0, 1 + nextDay++));
     return d.toISOString().slice(0, 10);
   };
+  /** Mostly a new day; now and then one a variant holds already, which the store must refuse. */
+  const chooseDay = () => {
+    if (days.size > 0 && random() < 0.2) {
+      const held = [...days];
+      return { day: held[Math.floor(random() * held.length)], taken: true };
+    }
+    return { day: newDay(), taken: false };
+  };
+  /** Refused operations that the app showed as done. */
+  const unreported = [];
 
   /** The report page settles: its loading overlay goes, and it shows cards or its empty text. */
   const settle = async (what) => {
@@ -237,8 +248,9 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
         .getByTestId(`carousel-slide-${n - 1}`)
         .getByTestId('add-variant-card')
         .click();
-      const day = newDay();
+      const { day, taken } = chooseDay();
       const ok = await applyPanel('new', day);
+      if (taken && ok) unreported.push(`a second variant of ${day} was added without an alert`);
       if (!ok) return false;
       days.add(day);
       // The page loads again and moves to the new card. Offline, a card whose answer was never stored
@@ -259,8 +271,9 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
       const card = await showVariant('card-edit');
       if (!card) return null;
       await report().getByTestId(`card-edit-${card.k}`).click();
-      const day = newDay();
+      const { day, taken } = chooseDay();
       const ok = await applyPanel('edit', day);
+      if (taken && ok) unreported.push(`a card was changed to the taken ${day} without an alert`);
       if (ok) {
         days.delete(card.day);
         days.add(day);
@@ -389,7 +402,7 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
     mkdirSync(E2E.artifacts, { recursive: true });
     writeFileSync(
       path.join(E2E.artifacts, 'soak-flips.json'),
-      JSON.stringify({ stuck, strangers, misplaced, drift, trace }, null, 1),
+      JSON.stringify({ stuck, strangers, misplaced, unreported, drift, trace }, null, 1),
     );
     assert.equal(flips, FLIPS);
     assert.deepEqual(stuck, [], 'nothing stays loading');
@@ -398,6 +411,7 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
     assert.deepEqual(extra, [], 'variants that no successful operation left');
     assert.deepEqual(strangers, [], 'cards that no successful operation left');
     assert.deepEqual(misplaced, [], 'a new variant is shown');
+    assert.deepEqual(unreported, [], 'a refused operation shows its alert');
     assert.equal(stored.filter((v) => v.original).length, 1, 'one original');
     assert.equal(end.darkMode.darkMode, dark, 'the dark mode as last switched');
     assert.deepEqual(end.settings, settings, 'the settings as they were');
