@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { publicEnvHash } = require('./scripts/publicEnv');
@@ -8,10 +10,27 @@ config.resolver.assetExts.push('wasm');
 config.cacheVersion = `${config.cacheVersion ?? ''}+env:${publicEnvHash(process.env)}`;
 
 // Modules run when first used, not when first imported: the login screen evaluates only what it draws.
+// The first screens' own modules are the exception: they import eagerly, so that the app can run all of
+// their code while the start-up waits for the store (App.tsx, prepareFirstScreens), and drawing the first
+// screen then runs none of it.
+const FIRST_SCREENS = [
+  'src/app/AppAlert.tsx',
+  'src/app/AppNavigator.tsx',
+  'src/app/OfflineNotice.tsx',
+  'src/app/RouteSwitchNavigator.tsx',
+  'src/screens/shared/LoadIndicator.tsx',
+  'src/screens/signin/DemoBanner.tsx',
+  'src/screens/signin/IconTextInput.tsx',
+  'src/screens/signin/LoginScreen.tsx',
+  'src/screens/signin/MaintenanceScreen.tsx',
+  'src/screens/signin/PasswordRecoveryModal.tsx',
+  'src/theme/IconFont.tsx',
+];
+const eager = Object.fromEntries(FIRST_SCREENS.map((file) => [path.join(__dirname, file), true]));
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = (await getTransformOptions?.(...args)) ?? {};
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList: eager } } };
 };
 
 // The debugger bridge of some modules (expo-sqlite's database inspector) is required only in development

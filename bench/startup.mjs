@@ -6,9 +6,13 @@
 //   node bench/startup.mjs [pairs=20]
 //   BENCH_SKIP_BUILD=1 reuses the last two exports; BENCH_PORT sets the service's port (default 18795, fixed
 //   so that the release build's inlined address, and so Metro's cache, stay the same from run to run);
-//   BENCH_APP_DIR=<export> measures that export of the app (an older build, say) instead of building one.
+//   BENCH_APP_DIR=<export> measures that export of the app (an older build, say) instead of building one;
+//   BENCH_COMPARE_DIR=<export> measures that export too, in the same rounds (before and after a change,
+//   each against the same floor, in one run); BENCH_PROFILE=disk gives each run a new profile folder on disk (a first visit in an ordinary window)
+//   instead of a new in-memory profile (a private window), where every file operation of the store is a
+//   call to the browser's process.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -27,6 +31,8 @@ const blankDir = path.join(os.tmpdir(), 'tessaro-bench-blank');
 const APP_FIRST_SCREEN =
   '[data-testid="login-button"], [data-testid="maintenance-screen"], [data-testid="startup-error"]';
 const BLANK_FIRST_SCREEN = '[data-testid="blank-app"]';
+const diskProfile = process.env.BENCH_PROFILE === 'disk';
+const compareDir = process.env.BENCH_COMPARE_DIR;
 
 /** Runs `command` under the lock the browser-test builds take too (parallel exports share Metro's cache). */
 function locked(what, command, args, options) {
@@ -71,10 +77,19 @@ function build() {
 
 /** One cold start: a new browser and profile; the time to `selector` and the scripts loaded until then. */
 async function coldStart(executablePath, url, selector) {
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const viewport = { width: 390, height: 844 };
+  const profileDir = diskProfile ? mkdtempSync(path.join(os.tmpdir(), 'tessaro-bench-profile-')) : undefined;
+  const browser = profileDir
+    ? await chromium.launchPersistentContext(profileDir, {
+        executablePath,
+        args: CHROMIUM_ARGS,
+        headless: true,
+        viewport,
+      })
+    : await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
+    const context = profileDir ? browser : await browser.newContext({ viewport });
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url, { waitUntil: 'commit' });
     // Checked on every animation frame inside the page and timed from the navigation's start: a locator
     // wait polls with growing pauses and would add up to half a second to the figure. The scripts are those
@@ -96,6 +111,7 @@ async function coldStart(executablePath, url, selector) {
     return await handle.jsonValue();
   } finally {
     await browser.close();
+    if (profileDir) rmSync(profileDir, { recursive: true, force: true });
   }
 }
 
@@ -117,45 +133,59 @@ build();
 const service = await startService({ port });
 const appWeb = await startStatic(appDir);
 const blankWeb = await startStatic(blankDir);
+const compareWeb = compareDir ? await startStatic(compareDir) : undefined;
 const executablePath = findChromium();
 const app = [];
 const blank = [];
+const compare = [];
 const ratios = [];
+const compareRatios = [];
 let firstScreenScripts = [];
 try {
-  // A warm-up pair, not counted: the first launch of Chromium after a while pays for the disk cache.
+  // A warm-up round, not counted: the first launch of Chromium after a while pays for the disk cache.
   await coldStart(executablePath, blankWeb.url, BLANK_FIRST_SCREEN);
   await coldStart(executablePath, appWeb.url, APP_FIRST_SCREEN);
+  if (compareWeb) await coldStart(executablePath, compareWeb.url, APP_FIRST_SCREEN);
   for (let i = 0; i < pairs; i++) {
-    // Alternating order, so that neither side always runs on a machine warmed by the other.
-    const runApp = () => coldStart(executablePath, appWeb.url, APP_FIRST_SCREEN);
-    const runBlank = () => coldStart(executablePath, blankWeb.url, BLANK_FIRST_SCREEN);
-    let a;
-    let b;
-    if (i % 2) {
-      a = await runApp();
-      b = await runBlank();
-    } else {
-      b = await runBlank();
-      a = await runApp();
-    }
-    app.push(a.ms);
-    blank.push(b.ms);
-    ratios.push(a.ms / b.ms);
-    firstScreenScripts = a.scripts;
+    // Alternating order, so that no side always runs on a machine warmed by another.
+    const runs = [
+      async () => blank.push((await coldStart(executablePath, blankWeb.url, BLANK_FIRST_SCREEN)).ms),
+      async () => {
+        const a = await coldStart(executablePath, appWeb.url, APP_FIRST_SCREEN);
+        app.push(a.ms);
+        firstScreenScripts = a.scripts;
+      },
+    ];
+    if (compareWeb)
+      runs.push(async () =>
+        compare.push((await coldStart(executablePath, compareWeb.url, APP_FIRST_SCREEN)).ms),
+      );
+    if (i % 2) runs.reverse();
+    for (const run of runs) await run();
+    ratios.push(app[i] / blank[i]);
+    if (compareWeb) compareRatios.push(compare[i] / blank[i]);
   }
 } finally {
   await appWeb.close();
   await blankWeb.close();
+  await compareWeb?.close();
   await service.stop();
 }
 
-console.log(`Start-up over ${pairs} alternating pairs (phone viewport, fresh browser and profile each run):`);
+console.log(
+  `Start-up over ${pairs} alternating pairs (phone viewport, fresh browser and ${diskProfile ? 'on-disk' : 'in-memory'} profile each run):`,
+);
 console.log(`  Tessaro, login screen:  ${fmt(app)}`);
 console.log(`  blank Expo app:         ${fmt(blank)}`);
 console.log(
   `  ratio of the medians: ${(median(app) / median(blank)).toFixed(2)} x; median of the pair ratios: ${median(ratios).toFixed(2)} x`,
 );
+if (compareWeb) {
+  console.log(`  ${compareDir}, login screen: ${fmt(compare)}`);
+  console.log(
+    `  its ratio of the medians: ${(median(compare) / median(blank)).toFixed(2)} x; median of the pair ratios: ${median(compareRatios).toFixed(2)} x`,
+  );
+}
 
 const all = jsFiles(appDir).map((f) => ({ name: path.basename(f), ...sizeOf(f) }));
 const loaded = new Set(firstScreenScripts.map((p) => path.basename(p)));

@@ -1,6 +1,9 @@
 // Release web builds: two exports with two service addresses, one after the other and without clearing
 // Metro's cache, each hold their own address; a release bundle (every chunk of it) holds none of the
 // browser-test code and no gallery module; its service worker precaches the app's files and nothing else.
+// The second export then runs as users get it (its own entry, which loads the screens' chunk after the
+// database worker; the security headers): sign-in, and a reload that starts in the signed-in area from the
+// store.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -9,7 +12,8 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { bundleFiles, bundleHolds } from '../../scripts/bundleCheck.mjs';
-import { root } from '../services.mjs';
+import { launchApp, shot, signIn } from '../harness.mjs';
+import { freePort, root, startService, startStatic } from '../services.mjs';
 
 const dirs = [];
 after(() => {
@@ -37,9 +41,10 @@ function releaseBuild(apiUrl) {
 }
 
 describe('release web builds', () => {
-  it('two builds with two addresses each hold their own, and no browser-test code', () => {
+  it('two builds with two addresses each hold their own, and no browser-test code; the second runs', async () => {
     const a = 'http://127.0.0.1:18787/be/dashboard/v1';
-    const b = 'http://127.0.0.1:28787/be/dashboard/v1';
+    const port = await freePort();
+    const b = `http://127.0.0.1:${port}/be/dashboard/v1`;
     const first = releaseBuild(a);
     const second = releaseBuild(b);
     assert.ok(bundleHolds(first, a), 'the first build holds its address');
@@ -71,5 +76,25 @@ describe('release web builds', () => {
     assert.match(worker, /\.wasm/, "the database's wasm is precached");
     assert.ok(!worker.includes('.map"'), 'no source map is precached');
     assert.ok(!worker.includes(b), 'the service worker knows nothing of the service');
+
+    const service = await startService({ port });
+    const web = await startStatic(second, b);
+    const app = await launchApp({ device: 'phone', apiUrl: b });
+    try {
+      const { page } = app;
+      await page.goto(web.url);
+      await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+      await signIn(page);
+      await page.getByTestId('menu-list').waitFor({ timeout: 30000 });
+      await page.reload();
+      await page.getByTestId('menu-list').waitFor({ timeout: 30000 });
+      await shot(page, 'release-menu-phone-light');
+      assert.deepEqual(app.outside, []);
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+      await web.close();
+      await service.stop();
+    }
   });
 });

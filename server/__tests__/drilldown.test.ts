@@ -10,6 +10,8 @@ interface Link {
 }
 
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+/** Most an amount is off by after the rounding that makes its slice or tile label read well. */
+const rounding = (v: number) => (Math.abs(v) >= 100_000 ? 500 : 50);
 const seriesOf = (chart: Obj, name: string) => (chart.series as Obj[]).find((s) => s.name === name)!;
 
 describe('drilldowns into the real data behind the pressed element', () => {
@@ -35,7 +37,9 @@ describe('drilldowns into the real data behind the pressed element', () => {
       const agents = await follow(slice.link);
       expect(agents.type).toBe('column');
       const total = sum(seriesOf(agents, String(LAST_YEAR)).data) * 1000;
-      expect(Math.abs(total - slice.value)).toBeLessThan(100 * agents.category_axis.categories.length);
+      expect(Math.abs(total - slice.value)).toBeLessThanOrEqual(
+        rounding(slice.value) + 50 * agents.category_axis.categories.length,
+      );
     }
   });
 
@@ -46,8 +50,9 @@ describe('drilldowns into the real data behind the pressed element', () => {
     for (const region of regions.filter((r) => r.link)) {
       const pie = await follow(region.link);
       expect(pie.title).toContain(region.name);
-      expect(Math.abs(sum(pie.series[0].data.map((s: Obj) => s.value)) - region.value)).toBeLessThanOrEqual(
-        8,
+      const slices = pie.series[0].data.map((s: Obj) => s.value as number);
+      expect(Math.abs(sum(slices) - region.value)).toBeLessThanOrEqual(
+        rounding(region.value) + sum(slices.map(rounding)),
       );
     }
   });

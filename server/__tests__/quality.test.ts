@@ -1,11 +1,21 @@
 import type { RunningServer } from '../app';
 import { menuIconFor } from '../../src/screens/navigation/MenuIcons';
 import { DATA_END } from '../db/catalog';
+import { labelAmount } from '../kpi/charts';
 import { capTreemapGroups, topSlices } from '../kpi/common';
 import type { KpiContext } from '../kpi/context';
 import { linksOf } from '../testing/chartShape';
 import { Client, JWT_SECRET, LUCA, startTestServer } from '../testing/harness';
-import { answerProblems, datesIn, englishIn, italianIn, textsOf, yearsIn } from '../testing/quality';
+import {
+  answerProblems,
+  datesIn,
+  englishIn,
+  italianIn,
+  labelOf,
+  readableLabel,
+  textsOf,
+  yearsIn,
+} from '../testing/quality';
 
 interface Link {
   api: string;
@@ -28,9 +38,12 @@ async function chart(c: Client, link: Link) {
   return res;
 }
 
+/** Drilldowns followed from a page: its charts' links, theirs, and theirs again. */
+const DRILL_DEPTH = 3;
+
 /**
- * Every page item of a menu and every drilldown of its charts, checked as a user meets them; returns
- * the problems found.
+ * Every page item of a menu and every drilldown below its charts, checked as a user meets them;
+ * returns the problems found.
  */
 async function sweep(c: Client, menuPath: string, lang: 'it' | 'en', today: string): Promise<string[]> {
   const problems: string[] = [];
@@ -42,26 +55,26 @@ async function sweep(c: Client, menuPath: string, lang: 'it' | 'en', today: stri
     for (const d of datesIn(text, lang)) if (d > today) problems.push(`menu${path}: ${d}`);
   }
   const seen = new Set<string>();
+  const visit = async (link: Link, where: string, depth: number) => {
+    const res = await chart(c, link);
+    if (res.status !== 200) {
+      problems.push(`${where}: HTTP ${res.status}`);
+      return;
+    }
+    problems.push(...answerProblems(where, res.json, { lang, today, aheadColumns: AHEAD }));
+    if (depth === DRILL_DEPTH) return;
+    for (const l of (res.json.objects ?? []).flatMap(linksOf) as Link[]) {
+      const key = JSON.stringify(l);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      await visit(l, `${where} → ${l.action} ${JSON.stringify(l.arguments)}`, depth + 1);
+    }
+  };
   for (const g of menu.groups) {
     if (g.title.trim() === '') problems.push(`${g.name}: empty title`);
     for (const i of g.items) {
       if (i.title.trim() === '') problems.push(`${i.name}: empty title`);
-      const res = await chart(c, i.link);
-      const where = `${lang} ${i.name}`;
-      if (res.status !== 200) {
-        problems.push(`${where}: HTTP ${res.status}`);
-        continue;
-      }
-      problems.push(...answerProblems(where, res.json, { lang, today, aheadColumns: AHEAD }));
-      for (const l of (res.json.objects ?? []).flatMap(linksOf) as Link[]) {
-        const key = JSON.stringify(l);
-        if (seen.has(key)) continue;
-        seen.add(key);
-        const drill = await chart(c, l);
-        const at = `${where} → ${l.action} ${JSON.stringify(l.arguments)}`;
-        if (drill.status !== 200) problems.push(`${at}: HTTP ${drill.status}`);
-        else problems.push(...answerProblems(at, drill.json, { lang, today, aheadColumns: AHEAD }));
-      }
+      await visit(i.link, `${lang} ${i.name}`, 0);
     }
   }
   return problems;
@@ -190,12 +203,43 @@ describe('what a user reads in the reference service', () => {
     expect(nord.children![0]!.children!.map((c) => c.value)).toEqual([5, 6, 7]);
     expect(nord.children![2]).toEqual({ name: 'Altri', value: 1 + 2 + 3 + 4 });
     expect(capped.children![1]).toBe(root.children[1]);
+    // Tiles under a share of the whole: gathered from two on, the group's largest kept by name.
+    const shares = {
+      name: 'Tutto',
+      children: [
+        { name: 'X', children: [50, 30, 2, 1].map(leaf) },
+        { name: 'Y', children: [10, 1].map(leaf) },
+        { name: 'Z', children: [2, 2, 2].map(leaf) },
+      ],
+    };
+    const [x, y, z] = capTreemapGroups(ctx, shares, 12, 0.03).children!;
+    expect(x!.children!.map((c) => c.value)).toEqual([50, 30, 3]);
+    expect(y).toBe(shares.children[1]);
+    expect(z!.children!.map((c) => [c.name, c.value])).toEqual([
+      ['p2', 2],
+      ['Altri', 4],
+    ]);
     const slices = topSlices(
       ctx,
       [3, 9, 1, 7, 5, 8, 2, 6, 4].map((v) => ({ category: `c${v}`, value: v })),
     );
     expect(slices.map((x) => x.value)).toEqual([9, 8, 7, 6, 5, 4, 3, 3]);
     expect(slices[7]!.category).toBe('Altri');
+  });
+
+  it.each([
+    // value, slice label, tile label
+    [5958254, '5958k', '5958k'],
+    [99_951, '100k', '100k'],
+    [14743, '14.7k', '14.7k'],
+    [1049, '1000', '1k'],
+    [742.46, '742.5', '0.7k'],
+    [-123456, '-123000', '-123k'],
+  ])('rounds %p to labels that read as amounts', (value, slice, tile) => {
+    expect(labelOf(labelAmount(value), false)).toBe(slice);
+    expect(labelOf(labelAmount(value, 0), true)).toBe(tile);
+    expect(readableLabel(slice) && readableLabel(tile)).toBe(true);
+    expect(readableLabel(labelOf(value, true))).toBe(Number.isInteger(value / 100));
   });
 
   it('reads the dates and years a text names', () => {

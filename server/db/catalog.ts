@@ -384,7 +384,7 @@ export const FAMILIES: {
     code: 'CAF',
     it: 'Caffè',
     en: 'Coffee',
-    color: '#6F4E37',
+    color: '#A0704A',
     season: [1.15, 1.1, 1.05, 1, 0.95, 0.85, 0.8, 0.75, 0.95, 1.05, 1.15, 1.2],
     channelWeight: { GDO: 1, HOR: 3, DET: 1 },
     subfamilies: [
@@ -646,7 +646,7 @@ export const FAMILIES: {
     code: 'VIN',
     it: 'Vini e birre',
     en: 'Wine and beer',
-    color: '#7B2D4B',
+    color: '#B04A72',
     season: [0.8, 0.8, 0.9, 0.95, 1, 1.1, 1.2, 1.15, 1, 0.95, 1.1, 1.5],
     channelWeight: { GDO: 2, HOR: 3, DET: 1 },
     subfamilies: [
@@ -996,7 +996,7 @@ export const WAREHOUSES: { code: string; name: string; city: string; serves: Are
 ];
 
 export const PRODUCTION_LINES: { code: string; it: string; en: string; color: string; rate: number }[] = [
-  { code: 'TOR', it: 'Torrefazione', en: 'Coffee roasting', color: '#6F4E37', rate: 55 },
+  { code: 'TOR', it: 'Torrefazione', en: 'Coffee roasting', color: '#A0704A', rate: 55 },
   { code: 'PAS', it: 'Pastificio', en: 'Pasta making', color: '#E8C15D', rate: 120 },
   { code: 'IMB', it: 'Imbottigliamento olio', en: 'Oil bottling', color: '#8DA83A', rate: 90 },
 ];

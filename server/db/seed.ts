@@ -44,6 +44,8 @@ export function apportion(count: number, weights: readonly number[]): number[] {
 }
 
 const DAY_MS = 86400000;
+/** The smallest minimum stock of an article in a warehouse, in its unit (cases or kilos). */
+const MIN_STOCK = 6;
 const START_MS = Date.UTC(FIRST_YEAR, 0, 1);
 /** Days from the first of January of the first year to today, both included. */
 const DAY_COUNT = Math.round((Date.parse(`${DATA_END}T00:00:00Z`) - START_MS) / DAY_MS) + 1;
@@ -602,7 +604,8 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
           const late = !rnd.chance(s.reliability * (day.month === 8 ? 0.85 : 1));
           const delay = late ? rnd.int(1, 10) : rnd.int(-2, 0);
           const receivedIdx = expectedIdx + delay;
-          const stuck = rnd.chance(0.003);
+          // A few orders of the last weeks are overdue and still open; older ones were all closed.
+          const stuck = rnd.chance(0.04) && dayIdx >= DAY_COUNT - 56;
           const received = receivedIdx < DAY_COUNT && !stuck;
           const partial = received && rnd.chance(0.05);
           const receivedDate = received ? days[receivedIdx]!.date : null;
@@ -611,7 +614,7 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
           for (const l of lines) amount += l.qty * l.price;
           insPo.run(
             poId,
-            `OF${day.year}/${String(poId).padStart(5, '0')}`,
+            '',
             day.date,
             day.year,
             day.month,
@@ -645,10 +648,18 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       });
     });
 
+    // Numbered as an ERP numbers them: by date within each year, from 00001.
+    db.exec(`UPDATE purchase_orders SET number = n.number
+               FROM (SELECT id, 'OF' || year || '/' || printf('%05d', ROW_NUMBER() OVER (PARTITION BY year ORDER BY date, id)) AS number
+                       FROM purchase_orders) n
+              WHERE n.id = purchase_orders.id`);
+
     // Production orders: each week every line makes the two own-brand items with the largest backlog.
     const insProd = ins(
       'INSERT INTO production_orders (number, line_id, item_id, start_date, due_date, end_date, year, month, planned_qty, actual_qty, scrap_qty, planned_hours, run_hours, downtime_hours, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
+    // Numbered afterwards, as an ERP numbers them: by start date within each year, from 00001.
+    const production: { start: string; line: number; values: unknown[] }[] = [];
     PRODUCTION_LINES.forEach((line, li) => {
       const own = items.filter((it) => it.lineIdx === li);
       const backlog = new Map(own.map((it) => [it.id, 0]));
@@ -694,28 +705,40 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
             actual = Math.round(planned * yieldRate);
             scrap = Math.round(actual * rnd.range(0.005, 0.035) * [1.3, 1.1, 1.0][yearIdx]!);
           }
-          counts.productionOrders++;
-          insProd.run(
-            `OP${yearOf}/${String(counts.productionOrders).padStart(5, '0')}`,
-            li + 1,
-            it.id,
-            startDate,
-            isoDay(dueMs),
-            status === 'COMPLETATO' ? isoDay(START_MS + endIdx * DAY_MS) : null,
-            yearOf,
-            monthOf,
-            planned,
-            actual,
-            scrap,
-            plannedHours,
-            status === 'IN CORSO' ? round2(runHours * 0.5) : runHours,
-            status === 'IN CORSO' ? round2(downtime * 0.5) : downtime,
-            status,
-          );
+          production.push({
+            start: startDate,
+            line: li,
+            values: [
+              li + 1,
+              it.id,
+              startDate,
+              isoDay(dueMs),
+              status === 'COMPLETATO' ? isoDay(START_MS + endIdx * DAY_MS) : null,
+              yearOf,
+              monthOf,
+              planned,
+              actual,
+              scrap,
+              plannedHours,
+              status === 'IN CORSO' ? round2(runHours * 0.5) : runHours,
+              status === 'IN CORSO' ? round2(downtime * 0.5) : downtime,
+              status,
+            ],
+          });
           lineDay += Math.max(1, Math.floor(durationDays / 2));
         }
       }
     });
+    production.sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : a.line - b.line));
+    let numberYear = '';
+    let sequence = 0;
+    for (const order of production) {
+      const year = order.start.slice(0, 4);
+      sequence = year === numberYear ? sequence + 1 : 1;
+      numberYear = year;
+      counts.productionOrders++;
+      insProd.run(`OP${year}/${String(sequence).padStart(5, '0')}`, ...order.values);
+    }
 
     // Stock on the last day, sized on the recent demand; some items have fallen below their minimum.
     const insStock = ins(
@@ -729,8 +752,12 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
         const daily = recent / 56;
         const below = rnd.chance(0.14);
         const coverage = below ? rnd.range(0.3, lead) : rnd.range(lead + 5, 45);
-        const qty = Math.round(daily * coverage);
-        const minQty = Math.max(1, Math.round(daily * (lead + 4)));
+        // A minimum of a few cases even for a slow article, as a buyer sets it; one below it holds
+        // part of it (an empty shelf now and then), never the same "0 of 1" for every slow article.
+        const minQty = Math.max(MIN_STOCK, Math.round(daily * (lead + 4)));
+        const qty = below
+          ? Math.floor(minQty * Math.min(1, coverage / (lead + 4)))
+          : Math.max(Math.round(daily * coverage), minQty + Math.round(rnd.range(1, MIN_STOCK)));
         let zoneId: number | null = null;
         if (wh === 0) {
           const zoneChoices = ZONES.map((z, zi) => ({ z, zi })).filter((x) =>

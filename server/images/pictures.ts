@@ -56,7 +56,9 @@ export function floorPlan(): Buffer {
 }
 
 const ICON = 64;
-const INK = hex('#333287');
+// A blue that holds 3:1 against the text-gauge card of both looks (the app's dark indigo fades on the
+// dark card).
+const INK = hex('#5B6FD6');
 
 function icon(draw: (r: Raster) => void): Buffer {
   const r = new Raster(ICON, ICON);

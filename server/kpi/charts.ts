@@ -42,8 +42,21 @@ function withLink<T extends object>(o: T, link: Link | undefined): T & { link?: 
   return link ? { ...o, link } : o;
 }
 
+/**
+ * An amount as the app writes it in thousands ("2485k", "14.7k"): whole thousands from 100,000 on,
+ * hundreds below; under `under` (the app writes smaller values as they are) one decimal.
+ */
+export function labelAmount(value: number, under = 1000): number {
+  const size = Math.abs(value);
+  if (size >= 100_000) return Math.round(value / 1000) * 1000;
+  if (size > under) return Math.round(value / 100) * 100;
+  return Math.round(value * 10) / 10;
+}
+
 function pieLike(type: 'pie' | 'donut', name: string, title: string, slices: Slice[], link?: Link) {
-  return withLink({ objectType: 'chart', type, name, title, series: [{ name: title, data: slices }] }, link);
+  // A slice's label is its value, in thousands past 1000: an ERP sends amounts that read as such.
+  const data = slices.map((s) => ({ ...s, value: labelAmount(s.value) }));
+  return withLink({ objectType: 'chart', type, name, title, series: [{ name: title, data }] }, link);
 }
 
 export function pieChart(name: string, title: string, slices: Slice[], link?: Link) {
@@ -119,8 +132,16 @@ export interface TreeNode {
   link?: Link;
 }
 
+/** A tree whose values are rounded as the app's tiles write them: always in thousands. */
+function tileAmounts(node: TreeNode): TreeNode {
+  const out: TreeNode = { ...node };
+  if (node.value !== undefined) out.value = labelAmount(node.value, 0);
+  if (node.children) out.children = node.children.map(tileAmounts);
+  return out;
+}
+
 export function treemapChart(name: string, title: string, root: TreeNode, link?: Link) {
-  return withLink({ objectType: 'chart', type: 'treemap', name, title, data: root }, link);
+  return withLink({ objectType: 'chart', type: 'treemap', name, title, data: tileAmounts(root) }, link);
 }
 
 export interface HeatPoint {

@@ -175,6 +175,11 @@ export function codeId(ctx: KpiContext, table: 'items' | 'customers', code: stri
 
 /** Most leaves of one treemap group (a child of the root) that a phone draws with readable tiles. */
 export const MAX_TREEMAP_LEAVES = 12;
+/**
+ * Share of the whole below which a tile is too small to hold its label on a phone: two or more such
+ * tiles of one group are drawn as one "Altri" tile.
+ */
+export const MIN_TILE_SHARE = 0.03;
 
 function leaves(node: TreeNode): TreeNode[] {
   return node.children ? node.children.flatMap(leaves) : [node];
@@ -182,23 +187,33 @@ function leaves(node: TreeNode): TreeNode[] {
 
 /**
  * Keeps the largest leaves of every group of a treemap and gathers the others into one "Altri" /
- * "Others" tile of that group, so that no group has more than `max` tiles.
+ * "Others" tile of that group: no group has more than `max` tiles, nor two under `minShare` of the
+ * whole. A group keeps its largest leaf by name, and a single small leaf keeps its own.
  */
-export function capTreemapGroups(ctx: KpiContext, root: TreeNode, max = MAX_TREEMAP_LEAVES): TreeNode {
+export function capTreemapGroups(
+  ctx: KpiContext,
+  root: TreeNode,
+  max = MAX_TREEMAP_LEAVES,
+  minShare = MIN_TILE_SHARE,
+): TreeNode {
   const prune = (node: TreeNode, keep: Set<TreeNode>): TreeNode | null => {
     if (!node.children) return keep.has(node) ? node : null;
     const children = node.children.map((c) => prune(c, keep)).filter((c): c is TreeNode => c !== null);
     return children.length > 0 ? { ...node, children } : null;
   };
+  const total = leaves(root).reduce((sum, l) => sum + (l.value ?? 0), 0);
+  const small = (l: TreeNode) => (l.value ?? 0) < minShare * total;
   return {
     ...root,
     children: (root.children ?? []).map((group) => {
-      const all = leaves(group);
-      if (all.length <= max || !group.children) return group;
-      const sorted = [...all].sort((a, b) => (b.value ?? 0) - (a.value ?? 0));
-      const kept = new Set(sorted.slice(0, max - 1));
-      const rest = sorted.slice(max - 1).reduce((sum, l) => sum + (l.value ?? 0), 0);
-      const pruned = prune(group, kept) ?? { ...group, children: [] };
+      if (!group.children) return group;
+      const sorted = [...leaves(group)].sort((a, b) => (b.value ?? 0) - (a.value ?? 0));
+      let kept = sorted.slice(0, max - 1).filter((l, i) => i === 0 || !small(l));
+      if (sorted.length <= max && sorted.length - kept.length <= 1) kept = sorted;
+      if (kept.length === sorted.length) return group;
+      const keep = new Set(kept);
+      const rest = sorted.filter((l) => !keep.has(l)).reduce((sum, l) => sum + (l.value ?? 0), 0);
+      const pruned = prune(group, keep) ?? { ...group, children: [] };
       return { ...pruned, children: [...(pruned.children ?? []), { name: others(ctx), value: rest }] };
     }),
   };

@@ -7,6 +7,7 @@ import {
   listChart,
   noData,
   ok,
+  pieChart,
   stackedColumnChart,
   tableChart,
   textGauge,
@@ -25,6 +26,7 @@ import {
   itemParam,
   months,
   plain,
+  topSlices,
   yearParam,
 } from './common';
 import { Where, type ActionDef, type KpiContext } from './context';
@@ -33,6 +35,9 @@ const API = 'inventory/kpi';
 
 /** Start of the last 90 days of data, the window of the coverage figures. */
 const LAST_90_DAYS = new Date(Date.parse(`${DATA_END}T00:00:00Z`) - 90 * 86400000).toISOString().slice(0, 10);
+
+/** Slices of a family's subfamilies, strongest first. */
+const SUBFAMILY_COLORS = ['#3A7BD5', '#E8A33D', '#2E9E5B', '#8E6BBF', '#D7263D', '#A0A4AB'];
 
 const WAREHOUSE_SHADES: Record<string, [string, string]> = {
   MAG01: ['#3D5E89', '#90A8C9'],
@@ -161,29 +166,69 @@ function zoneStock(ctx: KpiContext, args: Args) {
   ]);
 }
 
+/** The store's departments, the groups of the stock treemap, by the families they hold. */
+const DEPARTMENTS: { it: string; en: string; families: string[] }[] = [
+  { it: 'Alimentari', en: 'Food', families: ['CAF', 'PAS', 'OLI', 'CON', 'DOL', 'LAT'] },
+  { it: 'Liquidi', en: 'Drinks', families: ['BEV', 'VIN'] },
+  { it: 'Non alimentari', en: 'Non-food', families: ['DET'] },
+];
+
+/**
+ * Stock value of every family, in the department that holds it: a dozen tiles a phone labels, each
+ * opening its family's subfamilies.
+ */
 function stockValueTree(ctx: KpiContext) {
-  const rows = ctx.q.all<{ fcode: string; scode: string; name_it: string; name_en: string; v: number }>(
-    `SELECT f.code AS fcode, sf.code AS scode, sf.name_it, sf.name_en, SUM(s.qty * i.cost) AS v
-       FROM stock s JOIN items i ON i.id = s.item_id JOIN subfamilies sf ON sf.id = i.subfamily_id
-       JOIN families f ON f.id = i.family_id GROUP BY sf.id HAVING v > 0`,
+  const rows = ctx.q.all<{ fcode: string; v: number }>(
+    `SELECT f.code AS fcode, SUM(s.qty * i.cost) AS v
+       FROM stock s JOIN items i ON i.id = s.item_id JOIN families f ON f.id = i.family_id
+      GROUP BY f.id HAVING v > 0`,
   );
   if (rows.length === 0) return noData();
   const root: TreeNode = { name: ctx.t('Giacenze', 'Stock'), children: [] };
-  for (const f of FAMILIES) {
-    const children = rows
-      .filter((r) => r.fcode === f.code)
-      .map((r) => ({
-        name: ctx.lang === 'it' ? r.name_it : r.name_en,
-        value: Math.round(r.v),
-        link: ctx.link(API, 'subfamilyStock', { subfamily: r.scode }),
-      }));
-    if (children.length > 0) root.children!.push({ name: f[ctx.lang], children });
+  for (const d of DEPARTMENTS) {
+    const children = FAMILIES.filter((f) => d.families.includes(f.code)).flatMap((f) => {
+      const v = rows.find((r) => r.fcode === f.code)?.v ?? 0;
+      return v > 0
+        ? [{ name: f[ctx.lang], value: v, link: ctx.link(API, 'familyStock', { family: f.code }) }]
+        : [];
+    });
+    if (children.length > 0) root.children!.push({ name: d[ctx.lang], children });
   }
   return ok([
     treemapChart(
       'stockValueTree',
       ctx.t('Valore delle giacenze per famiglia', 'Stock value by family'),
       capTreemapGroups(ctx, root),
+    ),
+  ]);
+}
+
+/** A family's stock value by subfamily, each slice opening the subfamily's articles. */
+function familyStock(ctx: KpiContext, args: Args) {
+  const family = FAMILIES.find((f) => f.code === args.text('family'));
+  if (!family) return noData();
+  const rows = ctx.q.all<{ scode: string; name_it: string; name_en: string; v: number }>(
+    `SELECT sf.code AS scode, sf.name_it, sf.name_en, SUM(s.qty * i.cost) AS v
+       FROM stock s JOIN items i ON i.id = s.item_id JOIN subfamilies sf ON sf.id = i.subfamily_id
+       JOIN families f ON f.id = i.family_id
+      WHERE f.code = ? GROUP BY sf.id HAVING v > 0 ORDER BY v DESC, sf.code`,
+    family.code,
+  );
+  if (rows.length === 0) return noData();
+  const name = family[ctx.lang];
+  return ok([
+    pieChart(
+      'familyStock',
+      ctx.t(`Valore delle giacenze ${name}`, `${name} stock value`),
+      topSlices(
+        ctx,
+        rows.map((r, i) => ({
+          category: ctx.lang === 'it' ? r.name_it : r.name_en,
+          value: r.v,
+          customColor: SUBFAMILY_COLORS[i % SUBFAMILY_COLORS.length],
+          link: ctx.link(API, 'subfamilyStock', { subfamily: r.scode }),
+        })),
+      ),
     ),
   ]);
 }
@@ -234,7 +279,8 @@ function belowMinimum(ctx: KpiContext, args: Args) {
       'belowMinimum',
       ctx.t('Articoli sotto scorta minima', 'Items below minimum stock'),
       rows.map((r) => ({
-        caption: `${r.description} · ${r.wh}`,
+        // The warehouse first: one article short in two warehouses reads as two rows, not one twice.
+        caption: `${r.wh} · ${r.description}`,
         value: `${num(L, r.qty)} / ${num(L, r.min_qty)} ${r.unit}`,
       })),
     ),
@@ -243,17 +289,34 @@ function belowMinimum(ctx: KpiContext, args: Args) {
 
 function movements(ctx: KpiContext, args: Args) {
   const year = args.int('year');
-  const w = new Where().add('m.year = ?', year).add('m.date <= ?', args.text('dateTo'));
+  const dateTo = args.text('dateTo');
   const item = codeId(ctx, 'items', args.text('item'));
-  if (item !== null) w.add('m.item_id = ?', item);
+  const ofItem = (column: string) => (item !== null ? ` AND ${column} = ?` : '');
+  const params = item !== null ? [year, dateTo, item] : [year, dateTo];
   const rows = ctx.q.all<{ wh: string; month: number; inbound: number; outbound: number }>(
-    // Grouped on the view alone: a join would make SQLite materialise the whole view first.
-    `SELECT (SELECT code FROM warehouses wh WHERE wh.id = g.warehouse_id) AS wh, g.month, g.inbound, g.outbound
-       FROM (SELECT m.warehouse_id, m.month,
-                    SUM(CASE WHEN m.kind = 'SCA' THEN 0 ELSE m.value END) AS inbound,
-                    SUM(CASE WHEN m.kind = 'SCA' THEN -m.value ELSE 0 END) AS outbound
-               FROM movements m ${w.sql} GROUP BY m.warehouse_id, m.month) g`,
-    ...w.params,
+    // The three branches of the movements view, each summed on its own covering index before they are
+    // put together: through the view SQLite reads every movement of the year into one sort.
+    `SELECT (SELECT code FROM warehouses wh WHERE wh.id = g.warehouse_id) AS wh, g.month,
+            SUM(g.inbound) AS inbound, SUM(g.outbound) AS outbound
+       FROM (SELECT warehouse_id, month, SUM(CASE is_return WHEN 1 THEN -cost ELSE 0 END) AS inbound,
+                    SUM(CASE is_return WHEN 1 THEN 0 ELSE cost END) AS outbound
+               FROM order_lines WHERE year = ? AND date <= ?${ofItem('item_id')} GROUP BY warehouse_id, month
+             UNION ALL
+             SELECT warehouse_id, CAST(substr(received_date, 6, 2) AS INTEGER), SUM(received_qty * price), 0
+               FROM purchase_lines
+              WHERE received_date IS NOT NULL AND CAST(substr(received_date, 1, 4) AS INTEGER) = ?
+                AND received_date <= ?${ofItem('item_id')}
+              GROUP BY 1, 2
+             UNION ALL
+             SELECT 1, CAST(substr(p.end_date, 6, 2) AS INTEGER), SUM((p.actual_qty - p.scrap_qty) * i.cost), 0
+               FROM production_orders p JOIN items i ON i.id = p.item_id
+              WHERE p.status = 'COMPLETATO' AND CAST(substr(p.end_date, 1, 4) AS INTEGER) = ?
+                AND p.end_date <= ?${ofItem('p.item_id')}
+              GROUP BY 2) g
+      GROUP BY g.warehouse_id, g.month`,
+    ...params,
+    ...params,
+    ...params,
   );
   if (rows.length === 0) return noData();
   const inGroup = ctx.t('Carichi', 'Receipts');
@@ -265,7 +328,7 @@ function movements(ctx: KpiContext, args: Args) {
   ] as const) {
     for (const w of WAREHOUSES) {
       series.push({
-        name: `${group} ${w.code}`,
+        name: `${group} ${w.city}`,
         group,
         link: ctx.link(API, 'warehouseFamilies', { warehouse: w.code, year }),
         customColor: WAREHOUSE_SHADES[w.code]?.[shade],
@@ -279,7 +342,7 @@ function movements(ctx: KpiContext, args: Args) {
     inThousandsOfEuro(
       stackedColumnChart(
         'movements',
-        ctx.t(`Movimenti di magazzino ${year} (valore)`, `Stock movements ${year} (value)`),
+        ctx.t(`Valore movimenti di magazzino ${year}`, `Stock movements value ${year}`),
         months(ctx.lang),
         series,
       ),
@@ -336,8 +399,8 @@ function warehouseFamilies(ctx: KpiContext, args: Args) {
 /** ABC classes of the items by revenue, with their share of items and of stock. A background report. */
 function abcAnalysis(ctx: KpiContext, args: Args) {
   const year = args.int('year');
-  const rows = ctx.q.all<{ id: number; revenue: number; cogs: number }>(
-    'SELECT item_id AS id, SUM(amount) AS revenue, SUM(cost) AS cogs FROM order_lines WHERE year = ? GROUP BY item_id ORDER BY revenue DESC, item_id',
+  const rows = ctx.q.all<{ id: number; revenue: number }>(
+    'SELECT item_id AS id, SUM(amount) AS revenue FROM order_lines WHERE year = ? GROUP BY item_id ORDER BY revenue DESC, item_id',
     year,
   );
   if (rows.length === 0) return noData();
@@ -351,9 +414,9 @@ function abcAnalysis(ctx: KpiContext, args: Args) {
   const total = rows.reduce((a, r) => a + r.revenue, 0);
   const totalStock = [...stock.values()].reduce((a, v) => a + v, 0);
   const classes = [
-    { revenue: 0, items: 0, stock: 0, cogs: 0 },
-    { revenue: 0, items: 0, stock: 0, cogs: 0 },
-    { revenue: 0, items: 0, stock: 0, cogs: 0 },
+    { revenue: 0, items: 0, stock: 0 },
+    { revenue: 0, items: 0, stock: 0 },
+    { revenue: 0, items: 0, stock: 0 },
   ];
   let cum = 0;
   for (const r of rows) {
@@ -363,7 +426,6 @@ function abcAnalysis(ctx: KpiContext, args: Args) {
     c.revenue += r.revenue;
     c.items++;
     c.stock += stock.get(r.id) ?? 0;
-    c.cogs += r.cogs;
   }
   const p = (v: number, t: number) => (t > 0 ? Math.round((v / t) * 1000) / 10 : 0);
   return ok([
@@ -388,8 +450,14 @@ function abcAnalysis(ctx: KpiContext, args: Args) {
           customColor: '#90E4FF',
         },
         {
-          name: ctx.t('Indice di rotazione', 'Stock turnover'),
-          data: classes.map((c) => (c.stock > 0 ? Math.round((c.cogs / c.stock) * 10) / 10 : 0)),
+          // The Pareto line of the classes, on the same percent scale as the bars.
+          name: ctx.t('Fatturato cumulato %', 'Cumulative revenue %'),
+          data: classes.map((_, i) =>
+            p(
+              classes.slice(0, i + 1).reduce((a, c) => a + c.revenue, 0),
+              total,
+            ),
+          ),
           customColor: BUDGET_COLOR,
           type: 'line',
         },
@@ -424,15 +492,13 @@ function stockCoverage(ctx: KpiContext) {
       'stockCoverage',
       ctx.t('Copertura delle scorte', 'Stock coverage'),
       {
-        description: ctx.t('Copertura media delle scorte', 'Average stock coverage'),
+        description: ctx.t('Copertura media', 'Average coverage'),
         value: ctx.t(`${num(L, c.days)} giorni`, `${num(L, c.days)} days`),
         image: { raw: ctx.image('kpi-clock.png') },
       },
       {
-        description: ctx.t(
-          `rotazione annua, valore ${money(L, c.stock)}`,
-          `yearly turnover, value ${money(L, c.stock)}`,
-        ),
+        // Short enough for a phone's line; the stock value has a report of its own.
+        description: ctx.t('rotazione annua', 'yearly turnover'),
         value: `${num(L, c.turnover, 1)}×`,
         image: { raw: ctx.image('kpi-box.png') },
       },
@@ -491,6 +557,14 @@ export const inventoryActions: ActionDef[] = [
     run: zoneStock,
   },
   { api: API, action: 'stockValueTree', dataset: 'inventory', demo: true, params: [], run: stockValueTree },
+  {
+    api: API,
+    action: 'familyStock',
+    dataset: 'inventory',
+    demo: true,
+    params: [plain('family', 'text', 'CAF')],
+    run: familyStock,
+  },
   {
     api: API,
     action: 'subfamilyStock',

@@ -200,13 +200,16 @@ function lineOee(ctx: KpiContext, args: Args) {
     year,
   );
   if (rows.length === 0) return noData();
-  const figures = Array.from({ length: 12 }, (_, m) => oeeOf(rows.find((r) => r.month === m + 1)));
+  // This year's line stops at this month instead of falling to zero in the months to come.
+  const figures = Array.from({ length: monthsSoFar(year) }, (_, m) =>
+    oeeOf(rows.find((r) => r.month === m + 1)),
+  );
   const serie = (k: keyof Oee) => figures.map((f) => (f ? Math.round(f[k] * 1000) / 10 : 0));
   return ok([
     lineChart(
       'lineOee',
       ctx.t(`${line.name_it}: OEE mensile ${year}`, `${line.name_en}: monthly OEE ${year}`),
-      months(ctx.lang),
+      months(ctx.lang).slice(0, figures.length),
       [
         { name: 'OEE', data: serie('oee'), customColor: '#3A7BD5' },
         { name: ctx.t('Disponibilità', 'Availability'), data: serie('availability'), customColor: '#23ACD9' },
@@ -352,7 +355,7 @@ function productionIndicators(ctx: KpiContext) {
       ctx.t('Ore di fermo impianti', 'Downtime hours'),
       {
         description: ctx.t(`Ore di fermo ${LAST_YEAR}`, `Downtime hours ${LAST_YEAR}`),
-        value: num(L, cur.down),
+        value: `${num(L, cur.down)} h`,
         image: { raw: ctx.image('kpi-gear.png') },
       },
       {

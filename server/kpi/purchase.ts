@@ -228,7 +228,7 @@ function openOrders(ctx: KpiContext, args: Args) {
     expected_date: string;
     amount: number;
   }>(
-    `SELECT po.number, po.date, s.name, wh.code AS warehouse, po.expected_date, po.amount
+    `SELECT po.number, po.date, s.name, wh.city AS warehouse, po.expected_date, po.amount
        FROM purchase_orders po JOIN suppliers s ON s.id = po.supplier_id JOIN warehouses wh ON wh.id = po.warehouse_id
       ${w.sql} ORDER BY po.expected_date, po.number`,
     ...w.params,

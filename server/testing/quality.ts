@@ -13,6 +13,10 @@ export const MAX_LINE_CATEGORIES = 31;
 export const MAX_SLICES = 8;
 /** Leaves of one treemap group (a child of the root): twelve and the "Others" tile. */
 export const MAX_TREEMAP_CHILDREN = 13;
+/** Longest description of a text gauge that a phone's card writes on one line. */
+export const MAX_GAUGE_TEXT = 26;
+/** Tiles under this share of a treemap's whole cannot hold their labels on a phone. */
+export const MIN_TILE_SHARE = 0.03;
 /** Two pointers of one gauge closer than this share of its scale read as one. */
 export const MIN_POINTER_GAP = 0.03;
 
@@ -65,8 +69,6 @@ const ITALIAN_WORDS = [
   'anno',
   'giacenze',
   'giacenza',
-  'dal',
-  'della',
   'altri',
   'mese',
   'acquisti',
@@ -84,10 +86,12 @@ const ITALIAN_WORDS = [
   'prelievi',
 ];
 const ITALIAN_RE = new RegExp(`\\b(${ITALIAN_WORDS.join('|')})\\b`, 'i');
+/** Italian words that names of firms hold capitalised ("Hotel Della Stazione"): only in lower case. */
+const ITALIAN_LOWER_RE = /\b(dal|della)\b/;
 
 /** The first Italian word of a text meant to be English, or null. */
 export function italianIn(text: string): string | null {
-  return ITALIAN_RE.exec(text)?.[1] ?? null;
+  return ITALIAN_RE.exec(text)?.[1] ?? ITALIAN_LOWER_RE.exec(text)?.[1] ?? null;
 }
 
 /** The first English word of a text meant to be Italian, or null. */
@@ -127,6 +131,17 @@ export function yearsIn(text: string): number[] {
   return [...text.matchAll(/(?<!\d)(20\d\d)(?!\d)/g)].map((m) => Number(m[1]));
 }
 
+/**
+ * The label the app writes on a slice (`thousands` false: in thousands past 1000) or a tile (always in
+ * thousands), as JavaScript prints the number.
+ */
+export function labelOf(value: number, thousands: boolean): string {
+  return thousands || value > 1000 ? `${String(value / 1000)}k` : String(value);
+}
+
+/** Whether a label reads as an ERP writes an amount: at most one decimal. */
+export const readableLabel = (label: string) => !/\.\d{2,}/.test(label);
+
 function children(node: Obj): Obj[] {
   return Array.isArray(node.children) ? (node.children as Obj[]) : [];
 }
@@ -138,10 +153,27 @@ function leafCount(node: Obj): number {
 
 /** A treemap's groups are the root's children; each holds its leaves at any depth. */
 function treemapProblems(root: Obj, where: string, out: string[]): void {
+  const leavesOf = (node: Obj): Obj[] => (children(node).length ? children(node).flatMap(leavesOf) : [node]);
+  const total = leavesOf(root).reduce((sum, l) => sum + (l.value as number), 0);
   for (const group of children(root)) {
     const n = leafCount(group);
     if (n > MAX_TREEMAP_CHILDREN) out.push(`${where} "${String(group.name)}": ${n} leaves`);
+    // Besides a group's largest tile, one small tile at most: more are gathered in "Altri".
+    const values = leavesOf(group)
+      .map((l) => l.value as number)
+      .sort((a, b) => b - a);
+    const tiny = values.slice(1).filter((v) => v < MIN_TILE_SHARE * total);
+    if (tiny.length > 1) out.push(`${where} "${String(group.name)}": ${tiny.length} tiles too small to read`);
   }
+  const visit = (node: Obj) => {
+    const kids = children(node);
+    if (kids.length > 0) return kids.forEach(visit);
+    const value = node.value as number;
+    const label = labelOf(value, true);
+    if (!(value > 0)) out.push(`${where} "${String(node.name)}": tile of ${value}`);
+    else if (!readableLabel(label)) out.push(`${where} "${String(node.name)}": tile label ${label}`);
+  };
+  visit(root);
 }
 
 export interface QualityOptions {
@@ -200,9 +232,19 @@ export function answerProblems(where: string, body: Obj, o: QualityOptions): str
       const foreign = o.lang === 'it' ? englishIn(text) : italianIn(text);
       if (foreign) out.push(`${at}${path}: "${foreign}" in the ${o.lang} text "${text}"`);
     }
+    if (kind === 'TextGauge/TextGauge') {
+      for (const part of ['head', 'tail'] as const) {
+        const text = String((chart[part] as Obj | undefined)?.description ?? '');
+        if (text.length > MAX_GAUGE_TEXT) out.push(`${at}.${part}: "${text}" is cut short on a phone`);
+      }
+    }
     if (kind === 'chart/pie' || kind === 'chart/donut') {
-      const data = ((chart.series as { data: unknown[] }[])[0]?.data ?? []).length;
-      if (data > MAX_SLICES) out.push(`${at}: ${data} slices`);
+      const data = (chart.series as { data: { category: string; value: number }[] }[])[0]?.data ?? [];
+      if (data.length > MAX_SLICES) out.push(`${at}: ${data.length} slices`);
+      for (const slice of data) {
+        const label = labelOf(slice.value, false);
+        if (!readableLabel(label)) out.push(`${at} "${slice.category}": slice label ${label}`);
+      }
     }
     if (kind === 'chart/column' || kind === 'chart/column-stacked' || kind === 'chart/line') {
       const categories = ((chart.category_axis as { categories: unknown[] }).categories ?? []).length;

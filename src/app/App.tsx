@@ -26,6 +26,21 @@ function hideSplash(): void {
 
 type Started = { kind: 'routes'; routes: ReactElement } | { kind: 'configError'; message: string };
 
+/**
+ * Runs the code of the first screens (the route switch, the sign-in and maintenance screens, the strip and
+ * the alert host: modules that import eagerly, see metro.config.js) without drawing anything. Called while
+ * the start-up sequence waits for the store, so that drawing the first screen runs none of it. A module
+ * that fails here fails again where it is drawn, under the error boundary.
+ */
+function prepareFirstScreens(): void {
+  try {
+    // Reading an imported name runs its module.
+    void [createAppNavigator, OfflineNotice, AppAlertHost];
+  } catch {
+    // reported where the screen is drawn
+  }
+}
+
 /** The start-up sequence under the splash screen, then the route switch it chose (built once per start). */
 function useStartup(): Started | null {
   const [started, setStarted] = useState<Started | null>(null);
@@ -37,7 +52,9 @@ function useStartup(): Started | null {
       let result: Started;
       try {
         checkConfig();
-        const outcome = await runStartup();
+        const startup = runStartup();
+        setTimeout(prepareFirstScreens, 0);
+        const outcome = await startup;
         await fonts;
         await loadFontFaces(firstScreenFaces(outcome.firstRoute));
         result = {

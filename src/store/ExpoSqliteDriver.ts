@@ -1,9 +1,8 @@
-import * as Crypto from 'expo-crypto';
-import * as SecureStore from 'expo-secure-store';
 import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../api/debugLog';
+import { databaseKey } from './databaseKey';
 import {
   batchText,
   OnceTask,
@@ -17,30 +16,6 @@ import {
 /** The app's one database file, at expo-sqlite's default location. */
 export const DATABASE_NAME = 'tessaro.db';
 
-/** Where the database key is kept in the platform's secure storage (Keychain / Android Keystore). */
-const KEY_ITEM = 'tessaro.database.key';
-const KEY_BYTES = 32;
-
-const secureStoreOptions: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
-};
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/**
- * The database key: read from secure storage, or made (256 random bits) and kept there on the first open.
- * `created` is true when no key existed before, so no existing file can have been written with it.
- */
-async function databaseKey(): Promise<{ key: string; created: boolean }> {
-  const stored = await SecureStore.getItemAsync(KEY_ITEM, secureStoreOptions);
-  if (stored && /^[0-9a-f]{64}$/.test(stored)) return { key: stored, created: false };
-  const key = toHex(await Crypto.getRandomBytesAsync(KEY_BYTES));
-  await SecureStore.setItemAsync(KEY_ITEM, key, secureStoreOptions);
-  return { key, created: true };
-}
-
 async function applyKey(db: SQLite.SQLiteDatabase, key: string): Promise<void> {
   // PRAGMA takes no bound parameters; the key is our own 64-digit hex text (checked above), given as a raw
   // key so SQLCipher skips its key derivation.
@@ -49,9 +24,20 @@ async function applyKey(db: SQLite.SQLiteDatabase, key: string): Promise<void> {
 }
 
 /**
+ * The browser's journal. By default SQLite creates the rollback journal at each commit and deletes it after,
+ * and the worker's file system turns each of those into header writes and syncs of its pooled files (in a
+ * private window every file operation is a call to the browser's process). Holding the file alone (which
+ * that file system already makes the connection do: one tab at a time) and keeping the journal between
+ * commits, its header zeroed, spares them; the journal still protects every commit, synced in full. (A
+ * write-ahead log was tried too: converting a new file to it costs the first start more than it saves.)
+ */
+const WEB_JOURNAL = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST';
+
+/**
  * Opens the file; with a key, checks that it can be read (a wrong key fails here). A file without a key is
- * first read by the store's schema check, which fails in the same way on a damaged file; in the browser
- * every statement is a round trip to the worker, so it is not read twice.
+ * first read by the browser's journal settings, or else by the store's schema check, either of which fails
+ * in the same way on a damaged file; in the browser every statement is a round trip to the worker, so it
+ * is not read twice.
  */
 async function openChecked(key: string | undefined): Promise<SQLite.SQLiteDatabase> {
   const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
@@ -60,6 +46,7 @@ async function openChecked(key: string | undefined): Promise<SQLite.SQLiteDataba
       await applyKey(db, key);
       await db.getAllAsync('SELECT count(*) AS n FROM sqlite_master');
     }
+    if (Platform.OS === 'web') await db.execAsync(WEB_JOURNAL);
     return db;
   } catch (error) {
     await db.closeAsync().catch(() => undefined);

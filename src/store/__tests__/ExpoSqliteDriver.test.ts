@@ -110,6 +110,7 @@ describe('database key on devices', () => {
     const key = mockSecrets.get(KEY_ITEM);
     expect(key).toMatch(/^[0-9a-f]{64}$/);
     expect(mockExecuted[0]).toBe(`PRAGMA key = "x'${key}'"`);
+    expect(mockExecuted.some((sql) => sql.includes('journal_mode'))).toBe(false);
     await first.updateSettingsDarkMode(true);
 
     const again = freshStore();
@@ -145,6 +146,8 @@ describe('on the web', () => {
     expect(await store.instanceDB()).toBe(true);
     expect(mockExecuted.some((sql) => sql.startsWith('PRAGMA key'))).toBe(false);
     expect(mockSecrets.size).toBe(0);
+    // Set before the first statement reads the file: the journal is kept between commits.
+    expect(mockExecuted[0]).toBe('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST');
   });
 
   it('sends the schema once per connection, in one batch, however many handles open', async () => {
