@@ -197,6 +197,11 @@ describe('the filter panel in both looks', () => {
             assert.match(tree, new RegExp(text));
           }
           assert.match(tree, /switch "Solo aperti".*checked/s);
+          // The browser's own calendar opens in the look of the app.
+          const scheme = await page
+            .getByLabel('Dal', { exact: true })
+            .evaluate((el) => getComputedStyle(el).colorScheme);
+          assert.equal(scheme, look);
           assert.doesNotMatch(tree, /Società/);
           await page.getByTestId('filter-range-2').click();
           await page.getByTestId('filter-range-dialog-2').getByText('12', { exact: true }).waitFor();
@@ -205,6 +210,9 @@ describe('the filter panel in both looks', () => {
           await page.getByTestId('filter-range-dialog-2-close').click();
           await page.getByTestId('filter-range-dialog-2').waitFor({ state: 'detached' });
           await openSearch(page);
+          // A screen reader names the search field in the app language; the placeholder stays "Search".
+          const field = page.getByRole('textbox', { name: 'Cerca', exact: true });
+          assert.equal(await field.getAttribute('placeholder'), 'Search');
           await page.waitForTimeout(400);
           await shot(page, `filters-search-${device}-${look}`);
         });

@@ -420,6 +420,46 @@ test(
   },
 );
 
+test("editing the first card changes the chart's own values: it stays first, without a delete icon, over a restart", async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  const bodies = chartRequests(page, target);
+  try {
+    await openReport(page, target);
+    await settled(page);
+    const own = await page.getByTestId('pagination-summary').innerText();
+    await page.getByTestId('card-edit-0').click();
+    await page.getByTestId('filter-panel-edit-apply').waitFor();
+    const chosen = await setEveryKind(page, target, { day: '2026-01-31', rangePick: 'first', searchRow: 3 });
+    const before = bodies.length;
+    await page.getByTestId('filter-panel-edit-apply').click();
+    await page.getByTestId('filter-panel-edit-apply').waitFor({ state: 'detached' });
+    await until(() => variantBodies(target, bodies, before).length > 0, 'the edited first card is requested');
+    await reloadedWith(page, 2);
+    await waitForSlide(page, 0);
+    // One request per card: the first asks for the new values, and nothing asks for the old ones.
+    const sent = bodies.slice(before);
+    assert.equal(sent.length, 1, JSON.stringify(sent));
+    expectArguments(target, argsOf(sent[0]), chosen, '2026-01-31');
+    await expectServiceAnswer(page, target, 0, sent[0]);
+    const summary = await page.getByTestId('pagination-summary').innerText();
+    assert.notEqual(summary, own);
+    expectSummary(target, summary, chosen, '2026-01-31');
+    assert.equal(await page.getByTestId('card-delete-0').count(), 0, 'the chart itself cannot be deleted');
+
+    await page.reload();
+    await settled(page);
+    assert.equal(await slides(page), 2);
+    await waitForSlide(page, 0);
+    assert.equal(await page.getByTestId('pagination-summary').innerText(), summary);
+    assert.equal(await page.getByTestId('card-delete-0').count(), 0);
+    assert.deepEqual(app.errors.map(String), []);
+    assert.deepEqual(app.outside, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the panel and a new card in the dark look', async () => {
   const app = await signedInPhone({ dark: true });
   const { page } = app;

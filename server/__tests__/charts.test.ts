@@ -1,5 +1,8 @@
+import Database from 'better-sqlite3';
+
 import type { RunningServer } from '../app';
 import { DATA_END, LAST_MONTH, LAST_YEAR } from '../db/catalog';
+import { seedDatabase } from '../db/seed';
 import { checkChart, kindOf, linksOf, treeDepth } from '../testing/chartShape';
 import { Client, startTestServer } from '../testing/harness';
 
@@ -221,6 +224,59 @@ describe('the menu and its charts', () => {
     expect(col.series.filter((s) => s.type !== 'line')).toHaveLength(3);
     expect(col.series.filter((s) => s.type === 'line')).toHaveLength(1);
     expect(col.series.every((s) => s.data.length === 12 && s.data.some((v) => v > 0))).toBe(true);
+  });
+
+  it.each([
+    ['a year to today', LAST_YEAR, DATA_END, ''],
+    ['a year up to a day', LAST_YEAR - 1, `${LAST_YEAR - 1}-06-15`, ''],
+    ['one article', LAST_YEAR, DATA_END, 'item'],
+  ])('sums the stock movements of %s as the movements view holds them', async (_, year, dateTo, which) => {
+    const db = new Database(':memory:');
+    try {
+      seedDatabase(db);
+      // An own-brand article: it is shipped and made, so every branch of the view counts.
+      const item =
+        which === ''
+          ? null
+          : (db.prepare('SELECT id, code FROM items WHERE line_id IS NOT NULL ORDER BY id LIMIT 1').get() as {
+              id: number;
+              code: string;
+            });
+      const rows = db
+        .prepare(
+          `SELECT w.city, m.month, SUM(CASE WHEN m.kind = 'SCA' THEN 0 ELSE m.value END) AS inbound,
+                  SUM(CASE WHEN m.kind = 'SCA' THEN -m.value ELSE 0 END) AS outbound
+             FROM movements m JOIN warehouses w ON w.id = m.warehouse_id
+            WHERE m.year = ? AND m.date <= ? AND (? IS NULL OR m.item_id = ?) GROUP BY w.id, m.month`,
+        )
+        .all(year, dateTo, item?.id ?? null, item?.id ?? null) as {
+        city: string;
+        month: number;
+        inbound: number;
+        outbound: number;
+      }[];
+      const res = await c.call('inventory/kpi', 'movements', [
+        { name: 'year', value: year },
+        { name: 'dateTo', value: dateTo },
+        { name: 'item', value: item?.code ?? '' },
+      ]);
+      const chart = res.json.objects[0] as { series: { name: string; data: number[] }[] };
+      const off: string[] = [];
+      for (const r of rows) {
+        for (const [group, v] of [
+          ['Carichi', r.inbound],
+          ['Scarichi', r.outbound],
+        ] as const) {
+          const shown = chart.series.find((x) => x.name === `${group} ${r.city}`)!.data[r.month - 1]!;
+          if (Math.abs(shown - Math.round(v) / 1000) > 0.06)
+            off.push(`${group} ${r.city} ${r.month}: ${shown} for ${v}`);
+        }
+      }
+      expect(rows.length).toBeGreaterThan(0);
+      expect(off).toEqual([]);
+    } finally {
+      db.close();
+    }
   });
 
   it('gives thousands of order lines when the hidden rows argument asks for them', async () => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { openDatabase } from '../db/open';
-import { REGIONS } from '../db/catalog';
+import { DATA_END, REGIONS } from '../db/catalog';
 import { apportion, seedDatabase } from '../db/seed';
 import { crc32 } from '../images/png';
 import { floorPlan } from '../images/pictures';
@@ -137,6 +137,44 @@ describe('the generated dataset', () => {
         "SELECT COUNT(*) AS n FROM purchase_orders WHERE status = 'APERTO' AND received_date IS NOT NULL",
       ).n,
     ).toBe(0);
+  });
+
+  it('numbers its documents by date within each year and keeps only recent purchase orders open', () => {
+    // Within a year, a later document never has a smaller number; each year starts again from 00001.
+    for (const [table, date, prefix] of [
+      ['purchase_orders', 'date', 'OF'],
+      ['production_orders', 'start_date', 'OP'],
+    ] as const) {
+      const docs = db
+        .prepare(`SELECT number, ${date} AS date FROM ${table} ORDER BY ${date}, number`)
+        .all() as { number: string; date: string }[];
+      const out: string[] = [];
+      const last = new Map<string, number>();
+      for (const d of docs) {
+        const m = /^([A-Z]{2})(\d{4})\/(\d{5})$/.exec(d.number);
+        if (!m || m[1] !== prefix || m[2] !== d.date.slice(0, 4)) {
+          out.push(`${d.number} of ${d.date}`);
+          continue;
+        }
+        const n = Number(m[3]);
+        if (n !== (last.get(m[2]!) ?? 0) + 1) out.push(`${d.number} of ${d.date} after ${last.get(m[2]!)}`);
+        last.set(m[2]!, n);
+      }
+      expect([table, out.slice(0, 5)]).toEqual([table, []]);
+    }
+    const open = db
+      .prepare("SELECT MIN(date) AS first, COUNT(*) AS n FROM purchase_orders WHERE status = 'APERTO'")
+      .get() as { first: string; n: number };
+    expect(open.n).toBeGreaterThan(0);
+    expect(Date.parse(DATA_END) - Date.parse(open.first)).toBeLessThanOrEqual(70 * 86400000);
+    // A minimum stock of a few cases; the articles under it hold part of it, not all nothing.
+    const low = db
+      .prepare(
+        'SELECT MIN(min_qty) AS least, SUM(qty > 0) AS some, COUNT(*) AS n FROM stock WHERE qty < min_qty',
+      )
+      .get() as { least: number; some: number; n: number };
+    expect(low.least).toBeGreaterThanOrEqual(6);
+    expect(low.some / low.n).toBeGreaterThan(0.5);
   });
 
   it('gives every in-memory opening a dataset of its own, the same as a generation', () => {

@@ -289,17 +289,34 @@ function belowMinimum(ctx: KpiContext, args: Args) {
 
 function movements(ctx: KpiContext, args: Args) {
   const year = args.int('year');
-  const w = new Where().add('m.year = ?', year).add('m.date <= ?', args.text('dateTo'));
+  const dateTo = args.text('dateTo');
   const item = codeId(ctx, 'items', args.text('item'));
-  if (item !== null) w.add('m.item_id = ?', item);
+  const ofItem = (column: string) => (item !== null ? ` AND ${column} = ?` : '');
+  const params = item !== null ? [year, dateTo, item] : [year, dateTo];
   const rows = ctx.q.all<{ wh: string; month: number; inbound: number; outbound: number }>(
-    // Grouped on the view alone: a join would make SQLite materialise the whole view first.
-    `SELECT (SELECT code FROM warehouses wh WHERE wh.id = g.warehouse_id) AS wh, g.month, g.inbound, g.outbound
-       FROM (SELECT m.warehouse_id, m.month,
-                    SUM(CASE WHEN m.kind = 'SCA' THEN 0 ELSE m.value END) AS inbound,
-                    SUM(CASE WHEN m.kind = 'SCA' THEN -m.value ELSE 0 END) AS outbound
-               FROM movements m ${w.sql} GROUP BY m.warehouse_id, m.month) g`,
-    ...w.params,
+    // The three branches of the movements view, each summed on its own covering index before they are
+    // put together: through the view SQLite reads every movement of the year into one sort.
+    `SELECT (SELECT code FROM warehouses wh WHERE wh.id = g.warehouse_id) AS wh, g.month,
+            SUM(g.inbound) AS inbound, SUM(g.outbound) AS outbound
+       FROM (SELECT warehouse_id, month, SUM(CASE is_return WHEN 1 THEN -cost ELSE 0 END) AS inbound,
+                    SUM(CASE is_return WHEN 1 THEN 0 ELSE cost END) AS outbound
+               FROM order_lines WHERE year = ? AND date <= ?${ofItem('item_id')} GROUP BY warehouse_id, month
+             UNION ALL
+             SELECT warehouse_id, CAST(substr(received_date, 6, 2) AS INTEGER), SUM(received_qty * price), 0
+               FROM purchase_lines
+              WHERE received_date IS NOT NULL AND CAST(substr(received_date, 1, 4) AS INTEGER) = ?
+                AND received_date <= ?${ofItem('item_id')}
+              GROUP BY 1, 2
+             UNION ALL
+             SELECT 1, CAST(substr(p.end_date, 6, 2) AS INTEGER), SUM((p.actual_qty - p.scrap_qty) * i.cost), 0
+               FROM production_orders p JOIN items i ON i.id = p.item_id
+              WHERE p.status = 'COMPLETATO' AND CAST(substr(p.end_date, 1, 4) AS INTEGER) = ?
+                AND p.end_date <= ?${ofItem('p.item_id')}
+              GROUP BY 2) g
+      GROUP BY g.warehouse_id, g.month`,
+    ...params,
+    ...params,
+    ...params,
   );
   if (rows.length === 0) return noData();
   const inGroup = ctx.t('Carichi', 'Receipts');
@@ -475,15 +492,13 @@ function stockCoverage(ctx: KpiContext) {
       'stockCoverage',
       ctx.t('Copertura delle scorte', 'Stock coverage'),
       {
-        description: ctx.t('Copertura media delle scorte', 'Average stock coverage'),
+        description: ctx.t('Copertura media', 'Average coverage'),
         value: ctx.t(`${num(L, c.days)} giorni`, `${num(L, c.days)} days`),
         image: { raw: ctx.image('kpi-clock.png') },
       },
       {
-        description: ctx.t(
-          `rotazione annua, valore ${money(L, c.stock)}`,
-          `yearly turnover, value ${money(L, c.stock)}`,
-        ),
+        // Short enough for a phone's line; the stock value has a report of its own.
+        description: ctx.t('rotazione annua', 'yearly turnover'),
         value: `${num(L, c.turnover, 1)}×`,
         image: { raw: ctx.image('kpi-box.png') },
       },

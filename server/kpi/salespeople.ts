@@ -341,7 +341,11 @@ function agentIndicators(ctx: KpiContext, args: Args) {
       ? null
       : ctx.q.one<{ name: string }>('SELECT name FROM customers WHERE id = ?', customerId)?.name;
   const who = customerName ?? (agent ? agent.name : ctx.t('Tutti gli agenti', 'All agents'));
-  const since = ctx.t(`dal ${shortDate(L, from)}`, `since ${shortDate(L, from)}`);
+  // From New Year's Day the year says it in fewer letters, which a phone's line holds.
+  const since =
+    from === `${to.slice(0, 4)}-01-01`
+      ? to.slice(0, 4)
+      : ctx.t(`dal ${shortDate(L, from)}`, `since ${shortDate(L, from)}`);
   const versus = ctx.t("sull'anno precedente", 'on the year before');
   const gauge = (
     name: string,
@@ -403,7 +407,7 @@ function agentIndicators(ctx: KpiContext, args: Args) {
         image: { raw: ctx.image('kpi-people.png') },
       },
       {
-        description: ctx.t("nello stesso periodo dell'anno prima", 'in the same period a year before'),
+        description: ctx.t('un anno prima', 'a year before'),
         value: num(L, prev.newCustomers),
       },
     ),

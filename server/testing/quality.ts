@@ -13,6 +13,8 @@ export const MAX_LINE_CATEGORIES = 31;
 export const MAX_SLICES = 8;
 /** Leaves of one treemap group (a child of the root): twelve and the "Others" tile. */
 export const MAX_TREEMAP_CHILDREN = 13;
+/** Longest description of a text gauge that a phone's card writes on one line. */
+export const MAX_GAUGE_TEXT = 26;
 /** Tiles under this share of a treemap's whole cannot hold their labels on a phone. */
 export const MIN_TILE_SHARE = 0.03;
 /** Two pointers of one gauge closer than this share of its scale read as one. */
@@ -229,6 +231,12 @@ export function answerProblems(where: string, body: Obj, o: QualityOptions): str
       }
       const foreign = o.lang === 'it' ? englishIn(text) : italianIn(text);
       if (foreign) out.push(`${at}${path}: "${foreign}" in the ${o.lang} text "${text}"`);
+    }
+    if (kind === 'TextGauge/TextGauge') {
+      for (const part of ['head', 'tail'] as const) {
+        const text = String((chart[part] as Obj | undefined)?.description ?? '');
+        if (text.length > MAX_GAUGE_TEXT) out.push(`${at}.${part}: "${text}" is cut short on a phone`);
+      }
     }
     if (kind === 'chart/pie' || kind === 'chart/donut') {
       const data = (chart.series as { data: { category: string; value: number }[] }[])[0]?.data ?? [];

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { Translator } from '../i18n';
 import { PickerField } from './PickerField';
+import { useFilterColors } from './theme';
 import type { FilterPickerProps } from './types';
 import { useDateSelection } from './useDateSelection';
 
@@ -14,6 +15,7 @@ import { useDateSelection } from './useDateSelection';
  */
 export function DatePicker(props: FilterPickerProps) {
   const { selection, pick, dismiss } = useDateSelection(props);
+  const { dark } = useFilterColors();
   const caption = Translator.translate(props.name, props.name);
 
   const change = (event: ChangeEvent<HTMLInputElement>) => {
@@ -41,7 +43,8 @@ export function DatePicker(props: FilterPickerProps) {
         onChange={change}
         onClick={openCalendar}
         data-testid={`filter-date-${props.index}`}
-        style={overlay}
+        // The browser's calendar takes the look of the app.
+        style={{ ...overlay, colorScheme: dark ? 'dark' : 'light' }}
       />
     </View>
   );

@@ -121,7 +121,8 @@ export function SearchPicker({ index, name, link, onValue, clearSignal, layout }
             autoComplete="off"
             autoCapitalize="none"
             editable={session.searchable}
-            accessibilityLabel={SEARCH_PLACEHOLDER}
+            // The placeholder is a fixed text; a screen reader names the field in the app language.
+            accessibilityLabel={Translator.translate('Cerca', 'Cerca')}
             testID={`filter-search-input-${index}`}
           />
           <TouchableOpacity

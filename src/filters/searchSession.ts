@@ -144,6 +144,11 @@ export class SearchSession {
     this.generation += 1;
   }
 
+  /** Reports again after `close` (an effect that runs again on the same picker), from the next change on. */
+  reopen(): void {
+    this.closed = false;
+  }
+
   private set(next: Partial<SearchState>): void {
     this.state = { ...this.state, ...next };
     if (!this.closed) for (const listener of this.listeners) listener(this.state);

@@ -17,6 +17,7 @@ export function useSearchSession(link: RequestLink | null) {
   );
   const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
   useEffect(() => {
+    session.reopen();
     void session.load();
     return () => session.close();
   }, [session]);

@@ -3,6 +3,7 @@
  * filtri", the missing-filters alert, and the search picker against the reference service over HTTP.
  */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Fragment, StrictMode } from 'react';
 
 import { DashboardApi } from '../../api/DashboardApi';
 import { nodeFetch } from '../../api/testing/nodeFetch';
@@ -82,11 +83,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openPanel(args: ArgumentDefinition[] = ARGS) {
+async function openPanel(args: ArgumentDefinition[] = ARGS, { strict = false } = {}) {
   const filters = buildFilterDefinitions(args);
   const confirmed: [readonly FilterDefinition[], number | undefined][] = [];
+  const Frame = strict ? StrictMode : Fragment;
   render(
-    <>
+    <Frame>
       <FilterPanel
         filters={filters}
         visible
@@ -96,7 +98,7 @@ async function openPanel(args: ArgumentDefinition[] = ARGS) {
         handleConfirm={(list, index) => confirmed.push([list, index])}
       />
       <AppAlertHost />
-    </>,
+    </Frame>,
   );
   await act(async () => undefined);
   return { filters, confirmed };
@@ -203,6 +205,14 @@ describe('the search picker', () => {
     fireEvent.press(screen.getByTestId('filter-panel-clear'));
     expect(screen.getByTestId('filter-search-3')).toHaveTextContent(/^-\W*$/);
     expect(filters[3]!.currentValue).toBeNull();
+  });
+
+  it('lists the first page when its effects run twice (strict mode, a refresh of the code)', async () => {
+    await openPanel(ARGS, { strict: true });
+    fireEvent.press(screen.getByTestId('filter-search-3'));
+    const rows = await screen.findByTestId('filter-search-rows-3', {}, { timeout: 5000 });
+    expect(within(rows).getAllByText(/^Codice : C\d+$/)).toHaveLength(10);
+    expect(screen.queryByTestId('filter-search-loading-3')).toBeNull();
   });
 
   it('shows the selection cell and reports no display text when the answer names no description column', async () => {
