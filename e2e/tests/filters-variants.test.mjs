@@ -460,6 +460,100 @@ test("editing the first card changes the chart's own values: it stays first, wit
   }
 });
 
+/** The search filter of the menu whose lookup holds the most rows, with its page item. */
+async function longestLookup() {
+  const menu = await session.menu();
+  const counts = new Map();
+  let best = null;
+  for (const [g, group] of menu.groups.entries()) {
+    for (const [i, item] of group.items.entries()) {
+      const args = Array.isArray(item.link?.arguments) ? item.link.arguments : [];
+      const at = kindsOf(args).search;
+      if (at < 0) continue;
+      const { link } = args[at];
+      const take = Number(link.arguments.find((a) => a.name === 'take')?.value);
+      if (!counts.has(link.action)) {
+        const answer = await session.chart(link.api, { action: link.action, arguments: link.arguments });
+        const first = answer.objects?.[0];
+        counts.set(link.action, { count: first?.count ?? 0, title: first?.columns?.[0]?.title });
+      }
+      const { count, title } = counts.get(link.action);
+      if (take > 0 && count > 2 * take && count > (best?.count ?? 0))
+        best = { group: g, index: i, at, link, take, count, title };
+    }
+  }
+  return best;
+}
+
+test("a search list pages through the lookup's rows on the report page, each page asked for once", async (t) => {
+  const found = await longestLookup();
+  assert.ok(found, 'the menu has a search over more than two pages');
+  const { at, link, take, count } = found;
+  t.diagnostic(`${link.action}: ${count} rows, ${take} a page`);
+  const app = await signedInPhone();
+  const { page } = app;
+  const lookups = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !r.url().endsWith(`/${link.api}`)) return;
+    const body = JSON.parse(r.postData() ?? '{}');
+    if (body.action === link.action) lookups.push(body);
+  });
+  try {
+    await openReport(page, found);
+    await settled(page);
+    await showSlide(page, (await slides(page)) - 1);
+    await page.getByTestId('add-variant-card').click();
+    await page.getByTestId('filter-panel-new-apply').waitFor();
+    await page.getByTestId(`filter-search-${at}`).click();
+    const rows = page.getByTestId(`filter-search-rows-${at}`);
+    await rows.waitFor({ timeout: 15000 });
+    assert.deepEqual(lookups[0].arguments, link.arguments, "the first page with the link's own arguments");
+    const scroll = (to) =>
+      rows.evaluate((el, y) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 5);
+        scroller.scrollTop =
+          y === 'end' ? scroller.scrollHeight : scroller.scrollTop + scroller.clientHeight / 2;
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      }, to);
+    // The end of the list is reached over and over until nothing more comes.
+    for (let k = 0, quiet = 0; k < 200 && quiet < 8; k++) {
+      const before = lookups.length;
+      await scroll('end');
+      await page.waitForTimeout(60);
+      quiet = lookups.length === before ? quiet + 1 : 0;
+    }
+    // Then from the top down, half a screen at a time: every row is there once.
+    await rows.evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 5);
+      scroller.scrollTop = 0;
+    });
+    const line = new RegExp(`${found.title} : .+`, 'g');
+    const codes = new Set();
+    for (let k = 0, bottom = false; k < 400 && !bottom; k++) {
+      await page.waitForTimeout(40);
+      for (const t of (await rows.innerText()).match(line) ?? []) codes.add(t.trim());
+      bottom = await scroll('step');
+    }
+    await page.waitForTimeout(100);
+    for (const t of (await rows.innerText()).match(line) ?? []) codes.add(t.trim());
+    const skips = lookups.map((b) => b.arguments.find((a) => a.name === 'skip')?.value);
+    const expected = Array.from({ length: Math.ceil(count / take) }, (_v, n) => String(n * take));
+    assert.deepEqual(skips, expected);
+    assert.equal(codes.size, count, 'every row of the lookup');
+    // The list is as long as `count` rows of its fixed height: no row is held twice.
+    const heldRows = await rows.evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 5);
+      const row = el.querySelector('[role="button"]');
+      return Math.round(scroller.scrollHeight / row.getBoundingClientRect().height);
+    });
+    assert.equal(heldRows, count, 'each row once');
+    assert.deepEqual(app.errors.map(String), []);
+    assert.deepEqual(app.outside, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the panel and a new card in the dark look', async () => {
   const app = await signedInPhone({ dark: true });
   const { page } = app;
