@@ -430,8 +430,8 @@ test('a column bar opens the panel; its second tap and the close glyph close it 
 });
 
 /** Opens a gallery fixture: the dialogs drawn alone, without signing in. */
-async function openGallery(name, { dark = false, device = 'phone' } = {}) {
-  const app = await launchApp({ device });
+async function openGallery(name, { dark = false, device = 'phone', landscape = false } = {}) {
+  const app = await launchApp({ device, landscape });
   const { page } = app;
   await page.goto(`${E2E.appUrl}?gallery=${name}${dark ? '&dark=1' : ''}`);
   await page.getByTestId('gallery-root').waitFor({ timeout: 30000 });
@@ -446,12 +446,17 @@ function linesOf(el) {
 }
 
 describe('the dialogs alone, on a phone and a tablet, in both looks', () => {
-  for (const device of ['phone', 'tablet']) {
+  for (const [device, landscape] of [
+    ['phone', false],
+    ['tablet', false],
+    ['tablet', true],
+  ]) {
+    const where = landscape ? `${device}-landscape` : device;
     for (const dark of [false, true]) {
       const look = dark ? 'dark' : 'light';
 
-      test(`a drilldown of two charts on a ${device} (${look}): a long heading in two lines, only the first card drawn`, async () => {
-        const app = await openGallery('drilldown-two', { dark, device });
+      test(`a drilldown of two charts on a ${where} (${look}): a long heading in two lines, only the first card drawn, its chart whole`, async () => {
+        const app = await openGallery('drilldown-two', { dark, device, landscape });
         const { page } = app;
         try {
           const dialog = page.getByRole('dialog', { name: /^Dettaglio del grafico: Fatturato per area/ });
@@ -476,18 +481,28 @@ describe('the dialogs alone, on a phone and a tablet, in both looks', () => {
           const viewport = page.viewportSize();
           assert.deepEqual([Math.round(box.x), Math.round(viewport.width - box.x - box.width)], [15, 15]);
           assert.ok(box.height <= viewport.height * 0.8 + 1, `box ${box.height} high`);
-          await shot(page, `drilldown-two-${device}-${look}`);
+          // The first chart shows whole, its category axis included, before any scrolling.
+          const chart = await first.getByTestId('column-chart').boundingBox();
+          assert.ok(chart.y + chart.height <= box.y + box.height + 1, `chart to ${chart.y + chart.height}`);
+          assert.ok(chart.height >= 300, `chart ${chart.height} high`);
+          const labels = await first.locator('[data-testid^="column-label-"]').all();
+          assert.ok(labels.length > 0);
+          for (const label of labels) {
+            const r = await label.boundingBox();
+            assert.ok(r.y + r.height <= box.y + box.height + 1, 'the category labels show');
+          }
+          await shot(page, `drilldown-two-${where}-${look}`);
           // The body scrolls to the second block.
           await second.scrollIntoViewIfNeeded();
-          await shot(page, `drilldown-two-scrolled-${device}-${look}`);
+          await shot(page, `drilldown-two-scrolled-${where}-${look}`);
           assert.deepEqual(app.errors.map(String), []);
         } finally {
           await app.close();
         }
       });
 
-      test(`the legend detail sheet on a ${device} (${look}): a quarter of the window, a long name cut`, async () => {
-        const app = await openGallery('legend-sheet', { dark, device });
+      test(`the legend detail sheet on a ${where} (${look}): a quarter of the window, a long name cut`, async () => {
+        const app = await openGallery('legend-sheet', { dark, device, landscape });
         const { page } = app;
         try {
           const sheet = page.getByTestId('legend-detail-panel');
@@ -514,7 +529,7 @@ describe('the dialogs alone, on a phone and a tablet, in both looks', () => {
               'the series name is cut at its end',
             );
           }
-          await shot(page, `drilldown-sheet-${device}-${look}`);
+          await shot(page, `drilldown-sheet-${where}-${look}`);
           assert.deepEqual(app.errors.map(String), []);
         } finally {
           await app.close();

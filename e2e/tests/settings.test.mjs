@@ -521,6 +521,7 @@ async function openAbout(page) {
 }
 
 const aboutFrame = (page) => page.frameLocator('[data-testid="about-page"] iframe');
+const pageBackground = (body) => getComputedStyle(body).backgroundColor;
 
 test('the about page: online in each look, then offline from the stored copy, and its error text', async () => {
   const app = await signedInPhone();
@@ -537,6 +538,8 @@ test('the about page: online in each look, then offline from the stored copy, an
     const online = await body.innerText();
     assert.ok(online.length > 20, online);
     assert.equal(asked.at(-1), 'light');
+    // The service's page is drawn on the app's own page background, not on its own.
+    assert.equal(await body.evaluate(pageBackground), 'rgb(249, 249, 251)');
     await shot(page, 'settings-about-phone-light');
 
     await page.getByTestId('header-back').last().click();
@@ -563,6 +566,7 @@ test('the about page: online in each look, then offline from the stored copy, an
     await openAbout(page);
     await body.waitFor({ timeout: 15000 });
     assert.equal(asked.at(-1), 'dark');
+    assert.equal(await body.evaluate(pageBackground), 'rgb(28, 28, 28)');
     await shot(page, 'settings-about-phone-dark');
     assert.deepEqual(app.errors.map(String), []);
   } finally {

@@ -3,9 +3,11 @@
 // card, the reservation card, or the page's empty text when nothing can be shown), a drawing never falls to
 // its error boundary, and nothing is thrown uncaught.
 //
-// SOAK_HOSTILE_ANSWERS (default: the covering set, every hostile form at least once) asks for more answers,
-// seeded random combinations of the same forms; SOAK_PAGES browsers share them (default 3). One answer in
-// SOAK_ANIMATE_EVERY (default 24) also waits for the drawing's animation.
+// SOAK_HOSTILE_ANSWERS (default: the covering set, every hostile form at least once, about 950 answers)
+// asks for more answers, seeded random combinations of the same forms; SOAK_PAGES browsers share them
+// (default 3). One answer in SOAK_ANIMATE_EVERY (default 24) also waits for the drawing's animation. The
+// long run, about 14 minutes on four browsers:
+//   SOAK_HOSTILE_ANSWERS=10000 SOAK_PAGES=4 SOAK_PROGRESS=1 node e2e/run.mjs e2e/tests/soak.test.mjs
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -49,6 +49,44 @@ async function signedInTablet(options) {
   return app;
 }
 
+/**
+ * The ranking table across the recap's first row: a fade at an end marks more columns beyond it, at the
+ * end while the table is wider than its card, at the start once it has been scrolled; scrolled to its end
+ * the end's fade goes. It comes back to its start afterwards.
+ */
+async function checkTableHints(page) {
+  const table = page.getByTestId('tablet-card-0').getByTestId('table-chart');
+  const state = () =>
+    table.evaluate((el) => {
+      const box = el.querySelector('[data-testid="table-sideways"]');
+      return {
+        wider: box.scrollWidth > box.clientWidth + 1,
+        start: el.querySelector('[data-testid="table-fade-start"]') !== null,
+        end: el.querySelector('[data-testid="table-fade-end"]') !== null,
+      };
+    });
+  const first = await state();
+  assert.deepEqual(first, { wider: first.wider, start: false, end: first.wider });
+  if (!first.wider) return;
+  const widths = () =>
+    table
+      .getByTestId('table-header')
+      .evaluate((h) => [...h.children].map((c) => c.getBoundingClientRect().width));
+  const before = await widths();
+  const scrollTo = (end) =>
+    table.evaluate((el, toEnd) => {
+      const box = el.querySelector('[data-testid="table-sideways"]');
+      box.scrollLeft = toEnd ? box.scrollWidth : 0;
+    }, end);
+  await scrollTo(true);
+  await table.getByTestId('table-fade-start').waitFor({ state: 'attached', timeout: 5000 });
+  await table.getByTestId('table-fade-end').waitFor({ state: 'detached', timeout: 5000 });
+  assert.deepEqual(await widths(), before, 'the hints leave the cells as they are');
+  await scrollTo(false);
+  await table.getByTestId('table-fade-end').waitFor({ state: 'attached', timeout: 5000 });
+  await table.getByTestId('table-fade-start').waitFor({ state: 'detached', timeout: 5000 });
+}
+
 /** The index of the highlighted side-menu group, or -1 when none is. */
 async function activeGroup(page) {
   return page.evaluate((count) => {
@@ -162,6 +200,7 @@ for (const [orientation, size] of [
         `a little one half: ${half}`,
       );
       await allCardsAlive(page, 'tablet-recap-grid');
+      await checkTableHints(page);
       await shot(page, `tablet-recap-${orientation}-light`);
 
       // Another group: its recap page, highlighted, under its address.

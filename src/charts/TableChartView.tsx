@@ -11,7 +11,6 @@ import {
 import {
   FlatList,
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -21,6 +20,7 @@ import {
 } from 'react-native';
 
 import { useTabletAnimationNotice } from './legend/tabletNotice';
+import { SidewaysScroll } from './SidewaysScroll';
 import type { ChartViewHandle, ChartViewProps } from './conventions';
 import {
   CELL_FONT_SIZE,
@@ -182,8 +182,8 @@ export const TableChartView = forwardRef<ChartViewHandle, TableChartViewProps>(f
       onLayout={onWrapperLayout}
     >
       {/* In the browser the scrolled boxes are reached with Tab, so the keyboard can scroll them. */}
-      <ScrollView
-        horizontal
+      <SidewaysScroll
+        testID="table-sideways"
         bounces={false}
         nestedScrollEnabled
         focusable={WEB}
@@ -218,7 +218,7 @@ export const TableChartView = forwardRef<ChartViewHandle, TableChartViewProps>(f
             style={{ height: bodyHeight, width: bodyWidth, flexGrow: 0 }}
           />
         </View>
-      </ScrollView>
+      </SidewaysScroll>
     </View>
   );
 });

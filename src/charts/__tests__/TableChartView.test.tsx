@@ -1,5 +1,5 @@
-import { render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, ScrollView, Text } from 'react-native';
 
 import { TableChartView } from '../TableChartView';
 import { setDarkMode } from '../../theme/darkMode';
@@ -97,5 +97,35 @@ describe('TableChartView', () => {
     screen.unmount();
     render(<TableChartView data={{ columns: 'x', rows: 7 }} />);
     expect(screen.getByTestId('table-chart')).toBeTruthy();
+  });
+
+  it('fades the ends that have more columns beyond them, and neither for a table that fits', () => {
+    render(<TableChartView data={{ columns, rows: [] }} parentHeight={400} />);
+    const sideways = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.horizontal);
+    if (!sideways) throw new Error('no sideways scroll');
+    // The fades are drawn for the eye only: a screen reader never meets them.
+    const fades = () =>
+      ['start', 'end'].filter((side) =>
+        screen.queryByTestId(`table-fade-${side}`, { includeHiddenElements: true }),
+      );
+    fireEvent(sideways, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+    fireEvent(sideways, 'contentSizeChange', 430, 200);
+    expect(fades()).toEqual(['end']);
+    expect(screen.queryByTestId('table-fade-end')).toBeNull();
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(sideways, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 430, height: 200 },
+          layoutMeasurement: { width: 300, height: 200 },
+        },
+      });
+    scrollTo(60);
+    expect(fades()).toEqual(['start', 'end']);
+    scrollTo(130);
+    expect(fades()).toEqual(['start']);
+    // Turned to a wider window: the whole table shows.
+    fireEvent(sideways, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 600, height: 200 } } });
+    expect(fades()).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import {
   listRowBackground,
   rowHeight,
   rowOffsets,
+  scrollEdges,
   tableRows,
   wrappedLines,
   totalWeight,
@@ -112,5 +113,20 @@ describe('list arrows', () => {
     [300, 0, true],
   ])('a container %i high with %i items hides them: %s', (h, n, hidden) => {
     expect(listArrowsHidden(h, n)).toBe(hidden);
+  });
+});
+
+describe('sideways scroll hints', () => {
+  it.each([
+    // A tablet's ranking table: 940 shown of 1100.
+    ['at the start of a wider table', 0, 940, 1100, { start: false, end: true }],
+    ['half way', 80, 940, 1100, { start: true, end: true }],
+    ['at its end (rounded offsets)', 159.5, 940, 1100, { start: true, end: false }],
+    ['a table that fits', 0, 940, 940.6, { start: false, end: false }],
+    ['before its first layout', 0, 0, 1100, { start: false, end: false }],
+    ['a bounce past the start', -12, 940, 1100, { start: false, end: true }],
+    ['an offset that is not a number', Number.NaN, 940, 1100, { start: false, end: false }],
+  ])('%s', (_name, offset, viewport, content, edges) => {
+    expect(scrollEdges(offset, viewport, content)).toEqual(edges);
   });
 });

@@ -15,12 +15,18 @@ import { Translator } from '../../i18n/Translator';
 import { IconFont } from '../../theme/IconFont';
 import { useTheme } from '../../theme/ThemeProvider';
 import { drilldownHeading } from './detail';
+import { BLOCK_TITLE_MARGIN, drilldownBoxMaxHeight, drilldownCardRoom } from './drilldownFit';
 
 /** What the dialog tells the page's renderer about one record's block. */
 export interface DrilldownBlock {
   index: number;
   /** Only the first card is activated (and so drawn); the others stay in their loading state. */
   activate: boolean;
+  /**
+   * The height the card may take below its title for its chart to show whole before the body is scrolled;
+   * undefined until the dialog has measured its header and the block's title.
+   */
+  room?: number;
 }
 
 export interface DrilldownDialogProps<R extends { title: string }> {
@@ -49,6 +55,37 @@ function useRecordsGeneration(records: readonly unknown[]): number {
   return seen.generation;
 }
 
+function Block<R extends { title: string }>({
+  record,
+  index,
+  headerHeight,
+  windowHeight,
+  textStyle,
+  renderRecord,
+}: {
+  record: R;
+  index: number;
+  headerHeight: number | undefined;
+  windowHeight: number;
+  textStyle: { color: string; fontFamily: string };
+  renderRecord: DrilldownDialogProps<R>['renderRecord'];
+}) {
+  const [titleHeight, setTitleHeight] = useState<number | undefined>(undefined);
+  const room = drilldownCardRoom(windowHeight, headerHeight, titleHeight);
+  return (
+    <View style={styles.block} testID={`drilldown-block-${index}`}>
+      <Text
+        testID={`drilldown-block-title-${index}`}
+        style={[styles.blockTitle, textStyle]}
+        onLayout={(e) => setTitleHeight(e.nativeEvent.layout.height)}
+      >
+        {record.title}
+      </Text>
+      {renderRecord(record, { index, activate: index === 0, room })}
+    </View>
+  );
+}
+
 /** The page behind the dialog: lightly blurred on iOS, darkened elsewhere (the web included). */
 function Backdrop({ dark }: { dark: boolean }) {
   if (Platform.OS === 'ios') {
@@ -75,6 +112,7 @@ export function DrilldownDialog<R extends { title: string }>({
   const { height } = useWindowDimensions();
   const headingId = `drilldown-heading-${useId()}`;
   const generation = useRecordsGeneration(records);
+  const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
   return (
     <Modal
       visible={visible}
@@ -96,10 +134,16 @@ export function DrilldownDialog<R extends { title: string }>({
           testID="drilldown-box"
           style={[
             styles.box,
-            { backgroundColor: colors.surface, borderRadius: theme.radius, maxHeight: height * 0.8 },
+            {
+              backgroundColor: colors.surface,
+              borderRadius: theme.radius,
+              maxHeight: drilldownBoxMaxHeight(height),
+            },
           ]}
         >
           <View
+            testID="drilldown-header"
+            onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
             style={[
               styles.header,
               {
@@ -141,10 +185,15 @@ export function DrilldownDialog<R extends { title: string }>({
             contentContainerStyle={styles.bodyContent}
           >
             {records.map((record, index) => (
-              <View key={`${generation}-${index}`} style={styles.block} testID={`drilldown-block-${index}`}>
-                <Text style={[styles.blockTitle, text]}>{record.title}</Text>
-                {renderRecord(record, { index, activate: index === 0 })}
-              </View>
+              <Block
+                key={`${generation}-${index}`}
+                record={record}
+                index={index}
+                headerHeight={headerHeight}
+                windowHeight={height}
+                textStyle={text}
+                renderRecord={renderRecord}
+              />
             ))}
           </ScrollView>
         </View>
@@ -164,5 +213,5 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingHorizontal: 10 },
   block: { width: '100%' },
-  blockTitle: { fontSize: 16, textAlign: 'center', marginVertical: 20 },
+  blockTitle: { fontSize: 16, textAlign: 'center', marginVertical: BLOCK_TITLE_MARGIN },
 });

@@ -188,3 +188,17 @@ export function cellText(value: unknown): string {
   }
   return String(value);
 }
+
+/** Scroll distance under which a box counts as being at its edge (rounding of the browser's offsets). */
+const EDGE_SLACK = 1;
+
+/**
+ * Which ends of a sideways-scrolling box have more columns beyond them, so that each can show a fade: the
+ * start once the box has been scrolled, the end until its last column is in view. A box whose content fits
+ * shows neither.
+ */
+export function scrollEdges(offset: number, viewport: number, content: number): { start: boolean; end: boolean } {
+  if (!(viewport > 0) || !(content > viewport + EDGE_SLACK) || !Number.isFinite(offset))
+    return { start: false, end: false };
+  return { start: offset > EDGE_SLACK, end: offset + viewport < content - EDGE_SLACK };
+}

@@ -40,7 +40,7 @@ export default function AboutPage() {
     return (
       <View
         testID="about-page"
-        style={[styles.fill, styles.centre, { backgroundColor: theme.colors.surface }]}
+        style={[styles.fill, styles.centre, { backgroundColor: theme.colors.background }]}
       >
         <Text style={[styles.error, { color: theme.colors.text, fontFamily: theme.fonts.regular }]}>
           {Translator.translate("Errore nel recupero dell'about", "Errore nel recupero dell'about")}
@@ -55,7 +55,7 @@ export default function AboutPage() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
     >
       <View style={[styles.fill, Platform.OS === 'android' && DeviceHelper.isTablet() && styles.raised]}>
-        <HtmlView html={about.data} />
+        <HtmlView html={about.data} background={theme.colors.background} />
       </View>
     </SafeAreaView>
   );

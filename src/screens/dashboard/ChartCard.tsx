@@ -27,7 +27,13 @@ import { DeviceHelper } from '../../theme/DeviceHelper';
 import { IconFont, type IconName } from '../../theme/IconFont';
 import { useTheme } from '../../theme/ThemeProvider';
 import { LoadIndicator } from '../shared/LoadIndicator';
-import { ACTIVATION_DELAY_MS, cardContentKind, cardTitle, phoneCardScale } from './cardRules';
+import {
+  ACTIVATION_DELAY_MS,
+  cardContentKind,
+  cardTitle,
+  chartAreaHeight,
+  phoneCardScale,
+} from './cardRules';
 import { NamedDrawing, TableToggle, useChartTable } from './chartAccess';
 
 export interface ChartCardProps {
@@ -48,6 +54,8 @@ export interface ChartCardProps {
   landscape?: boolean;
   /** Inside the drilldown dialog: no header, legend under the drawing. */
   inAlert?: boolean;
+  /** Inside the drilldown dialog: the height the card's tools and drawing fit in, so the chart shows whole. */
+  fitHeight?: number;
   onPress?: (request: DrilldownRequest) => void;
   onPressAlert?: (press: ElementPress) => void;
   closeAlert?: boolean;
@@ -122,7 +130,8 @@ function ChartCard(props: ChartCardProps) {
   const theme = useTheme();
   const [record] = useState(props.data);
   const { loading, bindDrawing } = useActivation(props.active, props.activatedAt, record);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const [toolsHeight, setToolsHeight] = useState(0);
   const { chartText, table, toggleTable } = useChartTable(record, props.landscape !== true);
   const tablet = DeviceHelper.isTablet();
   const { position = 0, refreshCallback, onPress } = props;
@@ -134,13 +143,24 @@ function ChartCard(props: ChartCardProps) {
     // A screen covered by another (the report page under the landscape view) is laid out at no size:
     // the drawing stays as drawn, rather than being dropped and made again.
     if (width <= 0 || (props.landscape === true && areaHeight <= 0)) return;
-    const window = Dimensions.get('window');
-    let height: number;
-    if (props.landscape) height = areaHeight;
-    else if (tablet) height = Math.min(window.height - 70 - 140, width);
-    else height = width;
-    if (width !== size?.width || height !== size?.height) setSize({ width, height });
+    if (width !== area?.width || areaHeight !== area?.height) setArea({ width, height: areaHeight });
   };
+  const fit =
+    props.inAlert && props.fitHeight !== undefined ? Math.max(0, props.fitHeight - toolsHeight) : undefined;
+  const size =
+    area === null
+      ? null
+      : {
+          width: area.width,
+          height: chartAreaHeight({
+            width: area.width,
+            areaHeight: area.height,
+            windowHeight: Dimensions.get('window').height,
+            tablet,
+            landscape: props.landscape === true,
+            fit,
+          }),
+        };
 
   const onChartAreaPress = () => {
     const link = linkOf(record);
@@ -212,7 +232,7 @@ function ChartCard(props: ChartCardProps) {
       style,
       props.landscape
         ? null
-        : tablet
+        : tablet || fit !== undefined
           ? size !== null
             ? { height: size.height }
             : styles.unmeasured
@@ -266,7 +286,10 @@ function ChartCard(props: ChartCardProps) {
     return (
       <View testID="chart-card">
         {toggleTable ? (
-          <View style={styles.alertTools}>
+          <View
+            style={styles.alertTools}
+            onLayout={(e) => setToolsHeight(Math.ceil(e.nativeEvent.layout.height))}
+          >
             <TableToggle shown={table !== null} onPress={toggleTable} position={position} />
           </View>
         ) : null}

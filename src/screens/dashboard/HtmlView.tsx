@@ -3,18 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { LoadIndicator } from '../shared/LoadIndicator';
+import { withPageBackground } from './aboutHtml';
 
 /** An HTML text shown as a document, with the loading overlay until it has been drawn. */
-export default function HtmlView({ html }: { html: string }) {
+export default function HtmlView({ html, background }: { html: string; background: string }) {
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.fill}>
       <WebView
         originWhitelist={['about:blank']}
-        source={{ html }}
+        source={{ html: withPageBackground(html, background) }}
         javaScriptEnabled={false}
         onLoadEnd={() => setLoading(false)}
-        style={styles.fill}
+        style={[styles.fill, { backgroundColor: background }]}
       />
       {loading ? <LoadIndicator /> : null}
     </View>

@@ -53,6 +53,36 @@ export function phoneCardScale(windowWidth: number, windowHeight: number, landsc
   return Number.isFinite(scale) && scale > 0 ? Math.min(1, scale) : 1;
 }
 
+/** The least height a fitted drawing is given: below it a chart is too small to read, and the body scrolls. */
+export const MIN_FITTED_CHART_HEIGHT = 160;
+
+/**
+ * The height of a card's drawing `width` wide: a phone's is square; a tablet's is as wide as the card but
+ * no taller than the window less the page's header and the card's own rows; a landscape card's is the area
+ * it is given (`areaHeight`). `fit`, in the drilldown dialog, is the room left for the drawing there: the
+ * drawing gets no taller, so its axis shows without scrolling, but never under the least readable height.
+ */
+export function chartAreaHeight({
+  width,
+  areaHeight,
+  windowHeight,
+  tablet,
+  landscape,
+  fit,
+}: {
+  width: number;
+  areaHeight: number;
+  windowHeight: number;
+  tablet: boolean;
+  landscape: boolean;
+  fit?: number;
+}): number {
+  if (landscape) return areaHeight;
+  const natural = tablet ? Math.min(windowHeight - 70 - 140, width) : width;
+  if (fit === undefined || !Number.isFinite(fit)) return natural;
+  return Math.min(natural, Math.max(MIN_FITTED_CHART_HEIGHT, Math.floor(fit)));
+}
+
 /**
  * The longest title a card writes. A few lines show far less, and the browser lays out the whole text it is
  * given (a title of 30,000 letters without a blank held the page for six seconds).

@@ -21,6 +21,7 @@ function DrilldownCard({ record, block }: { record: ShownRecord; block: Drilldow
       data={record}
       active={block.activate}
       inAlert
+      fitHeight={block.room}
       onPress={noop}
       onPressAlert={noop}
       animationCallback={noop}

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Modal, StyleSheet, Text } from 'react-native';
+import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Translator } from '../../../i18n/Translator';
@@ -123,6 +123,43 @@ describe('DrilldownDialog', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
     view.rerender(dialog([{ title: 'A', n: 1 }], { onClose, visible: false }));
     expect(screen.queryByTestId('drilldown-heading')).toBeNull();
+  });
+
+  it('tells each card, once its header and title are measured, the room that shows its chart whole', () => {
+    // A tablet held upright: the box is at most 1092.8 high.
+    const window = jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 1024, height: 1366, scale: 1, fontScale: 1 });
+    try {
+      const blocks: (number | undefined)[][] = [];
+      render(
+        <DrilldownDialog
+          records={[
+            { title: 'Agenti Nord', n: 1 },
+            { title: 'Agenti Sud con un titolo su due righe', n: 2 },
+          ]}
+          title="Vendite"
+          visible
+          onClose={() => {}}
+          renderRecord={(record, block) => {
+            blocks[block.index] = [...(blocks[block.index] ?? []), block.room];
+            return <Card record={record} activate={block.activate} />;
+          }}
+        />,
+      );
+      expect(blocks.map((b) => b.at(-1))).toEqual([undefined, undefined]);
+      const layout = (testID: string, height: number) =>
+        fireEvent(screen.getByTestId(testID), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 990, height } },
+        });
+      layout('drilldown-header', 71);
+      layout('drilldown-block-title-0', 19);
+      layout('drilldown-block-title-1', 38);
+      expect(blocks[0]?.at(-1)).toBeCloseTo(1092.8 - 71 - 19 - 40);
+      expect(blocks[1]?.at(-1)).toBeCloseTo(1092.8 - 71 - 38 - 40);
+    } finally {
+      window.mockRestore();
+    }
   });
 
   it('creates new cards when the records are replaced, even at the same positions', () => {

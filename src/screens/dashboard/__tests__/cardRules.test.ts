@@ -4,7 +4,9 @@ import {
   activeFilterSummary,
   cardContentKind,
   cardTitle,
+  chartAreaHeight,
   clipText,
+  MIN_FITTED_CHART_HEIGHT,
   MAX_SHOWN_TITLE,
   paginationMiddle,
   phoneCardScale,
@@ -141,5 +143,54 @@ describe('card content', () => {
     ['pair before the cut', 'ab😀cdef', 5, 'ab😀…'],
   ])('clipText: %s', (_name, text, max, expected) => {
     expect(clipText(text, max)).toBe(expected);
+  });
+});
+
+describe('the height of a card’s drawing', () => {
+  const base = { areaHeight: 300, landscape: false };
+  it.each([
+    ['a phone card: square', { width: 350, windowHeight: 844, tablet: false }, 350],
+    ['a tablet card in portrait: square', { width: 940, windowHeight: 1366, tablet: true }, 940],
+    [
+      'a tablet card in landscape: the window less the page’s rows',
+      { width: 1290, windowHeight: 1024, tablet: true },
+      814,
+    ],
+    // The drilldown dialog on a tablet in portrait: 1093 high at most, its header and title take 160.
+    [
+      'in the dialog: no taller than the room left',
+      { width: 990, windowHeight: 1366, tablet: true, fit: 921.4 },
+      921,
+    ],
+    [
+      'in the dialog, with room to spare: as outside it',
+      { width: 350, windowHeight: 844, tablet: false, fit: 520 },
+      350,
+    ],
+    [
+      'in a dialog too low: the least readable height',
+      { width: 810, windowHeight: 390, tablet: false, fit: 60 },
+      MIN_FITTED_CHART_HEIGHT,
+    ],
+    [
+      'a room that is not a number: as outside the dialog',
+      { width: 350, windowHeight: 844, tablet: false, fit: Number.NaN },
+      350,
+    ],
+  ])('%s', (_name, given, height) => {
+    expect(chartAreaHeight({ ...base, ...given })).toBe(height);
+  });
+
+  it('gives a landscape card the area it is laid out in, whatever the room', () => {
+    expect(
+      chartAreaHeight({
+        width: 800,
+        areaHeight: 330,
+        windowHeight: 390,
+        tablet: false,
+        landscape: true,
+        fit: 100,
+      }),
+    ).toBe(330);
   });
 });
