@@ -9,8 +9,12 @@
 /** A worker's script, as the browser's resource timing names it (`worker-<hash>.js` in an export). */
 const WORKER_SCRIPT = /\/worker[^/]*\.(js|bundle)(\?|$)/;
 
-/** How long the entry waits at most (a build or browser in which the script is never seen). */
-export const WORKER_WAIT_LIMIT_MS = 250;
+/**
+ * How long the entry waits at most, for a build or browser in which the script is never seen: the script
+ * arrives 30 to 60 ms after the worker is made, and a second start (from the service worker's copies) opens
+ * the store soon enough that a longer wait would hold its first screen back.
+ */
+export const WORKER_WAIT_LIMIT_MS = 120;
 
 /**
  * How long after its script has arrived the worker has run it, on a phone or a busy desktop: the messages
