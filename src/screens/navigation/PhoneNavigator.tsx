@@ -241,8 +241,25 @@ export function MenuFailure({
 const requestAppMenu = () => DashboardApi.getInstance().getMenu();
 const requestDemoMenu = () => DashboardApi.getInstance().getDemoMenu();
 const failed = (error: unknown): MenuState => ({ kind: 'failed', message: failureMessage(error) });
-// The demo's loading overlay stays until the login screen replaces it.
-const stayLoading = (): MenuState => ({ kind: 'loading' });
+
+/**
+ * The demo area's menu. A failure keeps the loading overlay until the login screen replaces it, one second
+ * later, through `leave`.
+ */
+export function useDemoMenuRequest(leave: () => void): MenuState {
+  const [menuFailed, setMenuFailed] = useState(false);
+  const onFailure = useCallback((): MenuState => {
+    setMenuFailed(true);
+    return { kind: 'loading' };
+  }, []);
+  const { state } = useAreaMenuRequest('demo', requestDemoMenu, onFailure);
+  useEffect(() => {
+    if (!menuFailed) return;
+    const timer = setTimeout(leave, DEMO_MENU_FAILURE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [menuFailed, leave]);
+  return state;
+}
 
 /**
  * The signed-in area on phones. When the menu cannot be loaded it says so, with a retry and a way back to
@@ -265,18 +282,8 @@ export function PhoneAppNavigator({ navigation }: AppRouteProps) {
 
 /** The demo area on phones. When the demo menu fails, the login screen follows one second later. */
 export function PhoneDemoNavigator({ navigation }: AppRouteProps) {
-  const [menuFailed, setMenuFailed] = useState(false);
-  const onFailure = useCallback((): MenuState => {
-    setMenuFailed(true);
-    return stayLoading();
-  }, []);
-  const { state } = useAreaMenuRequest('demo', requestDemoMenu, onFailure);
   const handleBackHome = useCallback(() => navigation.navigate('loginRoute'), [navigation]);
-  useEffect(() => {
-    if (!menuFailed) return;
-    const timer = setTimeout(handleBackHome, DEMO_MENU_FAILURE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [menuFailed, handleBackHome]);
+  const state = useDemoMenuRequest(handleBackHome);
   const drawerContent = useCallback(
     (props: DrawerContentComponentProps) => (
       <DemoSettingsDrawer propsNav={props.navigation} handleBack={handleBackHome} />

@@ -1,6 +1,6 @@
 import type { NavigationHelpers, NavigationState, NavigatorScreenParams } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DashboardApi } from '../../api/DashboardApi';
@@ -12,10 +12,10 @@ import TabletRecapPage from '../dashboard/TabletRecapPage';
 import TabletReportPage from '../dashboard/TabletReportPage';
 import { AreaMenuContext, type AreaMenu } from './areaMenu';
 import {
-  DEMO_MENU_FAILURE_DELAY_MS,
   failureMessage,
   MenuFailure,
   useAreaMenuRequest,
+  useDemoMenuRequest,
   type MenuState,
 } from './PhoneNavigator';
 import { DemoProfileDialog, ProfileDialog } from './ProfileDialog';
@@ -166,9 +166,7 @@ function Waiting() {
 }
 
 const requestAppMenu = () => DashboardApi.getInstance().getMenu();
-const requestDemoMenu = () => DashboardApi.getInstance().getDemoMenu();
 const failed = (error: unknown): MenuState => ({ kind: 'failed', message: failureMessage(error) });
-const stayWaiting = (): MenuState => ({ kind: 'loading' });
 
 /**
  * The signed-in area on tablets: the side menu and the shown group's pages. When the menu cannot be
@@ -185,18 +183,8 @@ export function TabletAppNavigator({ navigation }: AppRouteProps) {
 
 /** The demo area on tablets. When the demo menu fails, the login screen follows one second later. */
 export function TabletDemoNavigator({ navigation }: AppRouteProps) {
-  const [menuFailed, setMenuFailed] = useState(false);
-  const onFailure = useCallback((): MenuState => {
-    setMenuFailed(true);
-    return stayWaiting();
-  }, []);
-  const { state } = useAreaMenuRequest('demo', requestDemoMenu, onFailure);
   const handleBackHome = useCallback(() => navigation.navigate('loginRoute'), [navigation]);
-  useEffect(() => {
-    if (!menuFailed) return;
-    const timer = setTimeout(handleBackHome, DEMO_MENU_FAILURE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [menuFailed, handleBackHome]);
+  const state = useDemoMenuRequest(handleBackHome);
   if (state.kind === 'ready') return <TabletAreaRoutes menu={state.menu} demo onLeave={handleBackHome} />;
   return <Waiting />;
 }
