@@ -207,7 +207,11 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
       if (await alertShown()) {
         await dismissAlert();
         if ((await apply.count()) > 0) {
-          await page.getByTestId(`filter-panel-${kind}-close`).click();
+          // A failed add's panel may be closing on its own: its close button can go while it is pressed.
+          await page
+            .getByTestId(`filter-panel-${kind}-close`)
+            .click({ timeout: 5000 })
+            .catch(() => {});
           await apply.waitFor({ state: 'detached' });
         }
         return false;
