@@ -138,6 +138,13 @@ describe('bad input', () => {
     expect(res.json.objects[0].title).toContain('2026');
   });
 
+  it('refuses a body holding a "__proto__" key as a whole', async () => {
+    const args = JSON.parse('[{"name":"warehouse","value":{"__proto__":""}}]') as unknown;
+    const res = await c.call('inventory/kpi', 'belowMinimum', args, { forcereload: true });
+    expect(res.status).toBe(400);
+    expect(res.json.argument).toBeUndefined();
+  });
+
   it('answers any values of the known arguments with a chart, no data or a 400 naming one of them', async () => {
     const request = fc.constantFrom(...ALL_ACTIONS.filter((d) => d.params.length > 0)).chain((def) =>
       fc.record({
@@ -159,7 +166,9 @@ describe('bad input', () => {
       fc.asyncProperty(request, async ({ def, args }) => {
         const res = await c.call(def.api, def.action, args, { forcereload: true });
         if (res.status === 400) {
-          expect(args.map((a) => a.name)).toContain(res.json.argument);
+          // A body holding a "__proto__" key is refused whole by the JSON parser, before any argument is read.
+          if (JSON.stringify(args).includes('"__proto__"')) expect(res.json.argument).toBeUndefined();
+          else expect(args.map((a) => a.name)).toContain(res.json.argument);
           return;
         }
         expect(res.status).toBe(200);
