@@ -171,7 +171,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             onCloseNew={() => setFiltersVisible(false)}
             onCloseEdit={() => setEditFiltersVisible(false)}
             onVariantsChanged={reload}
-            onVariantAdded={charts.showNewest}
+            onVariantAdded={charts.showAddedVariant}
           />
         </>
       ) : null}

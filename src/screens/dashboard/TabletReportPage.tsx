@@ -132,8 +132,7 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
           onCloseNew={() => setFiltersVisible(false)}
           onCloseEdit={() => setEditIndex(null)}
           onVariantsChanged={reload}
-          // The grid shows every card at once: a new variant needs no move to its card.
-          onVariantAdded={reload}
+          onVariantAdded={charts.showAddedVariant}
           layout="tablet"
         />
       ) : null}
