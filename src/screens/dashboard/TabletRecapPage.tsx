@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 
+import { Translator } from '../../i18n';
 import type { MenuPageItem } from '../../models';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
 import type { TabletStackScreenProps } from '../navigation/tabletRoutes';
-import { ChartPageOverlays, TabletChartsFrame, useChartPageDialogs } from './chartPage';
+import { ChartPageOverlays, HiddenPageHeading, TabletChartsFrame, useChartPageDialogs } from './chartPage';
 import { TabletRecapGrid } from './TabletGrids';
 import { useTabletPageWidth } from './tabletPageWidth';
 import { useTabletRecapCharts } from './useTabletRecapCharts';
@@ -38,6 +39,7 @@ export default function TabletRecapPage({ navigation, route }: TabletStackScreen
       detailOpen={detail.visible}
       loading={loading}
       emptyTestID="recap-empty"
+      header={item ? <HiddenPageHeading text={Translator.translate(item.title, item.title)} /> : null}
       grid={
         records.length > 0 ? (
           <TabletRecapGrid

@@ -63,7 +63,8 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
           <Text
             style={[styles.title, { color: theme.colors.text, fontFamily: theme.fonts.medium }]}
             numberOfLines={1}
-            accessibilityRole="header"
+            role="heading"
+            aria-level={1}
           >
             {title}
           </Text>

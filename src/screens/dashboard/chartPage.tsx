@@ -56,6 +56,24 @@ export function NoChartsText({ testID, fill = false }: { testID?: string; fill?:
   );
 }
 
+/**
+ * The page's first-level heading for screen readers alone, on a page whose title the screen already shows
+ * elsewhere (a tablet recap page's group is the one marked in the side menu).
+ */
+export function HiddenPageHeading({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <Text
+      role="heading"
+      aria-level={1}
+      style={[styles.hidden, { color: theme.colors.text }]}
+      numberOfLines={1}
+    >
+      {text}
+    </Text>
+  );
+}
+
 export interface ChartPageOverlaysProps {
   drilldown: Drilldown;
   detail: ElementDetail;
@@ -152,4 +170,6 @@ const styles = StyleSheet.create({
   top: { marginTop: 120, paddingHorizontal: 30 },
   emptyText: { fontSize: 17, textAlign: 'center' },
   pending: { top: '50%', left: '50%', marginTop: -22, marginLeft: -22 },
+  // Read, not seen: one pixel that clips its text.
+  hidden: { position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden' },
 });
