@@ -35,7 +35,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
   const { group, index } = route.params;
   const item = useGroup(group);
   const charts = useReportCharts(area, group, item, index);
-  const { drilldown, detail } = useChartPageDialogs();
+  const { drilldown, detail, presses } = useChartPageDialogs();
   const { records, loading, activeFilters } = charts;
   // The card shown, per load: every load starts on its first card.
   const [shownSlide, setShownSlide] = useState({ generation: 0, index: 0 });
@@ -124,14 +124,11 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             width={viewportWidthAtLoad}
             snapTo={charts.snapTo}
             changeSlide={changeSlide}
-            onPress={drilldown.open}
-            onPressAlert={detail.open}
             onPressFilter={openNewFilters}
             onPressEditFilter={openEditFilters}
             deleteVariantPress={deleteVariantPress}
             refreshCallback={charts.refresh}
-            closeAlert={detail.visible}
-            closeAlertFunction={closeChartAlert}
+            {...presses}
           />
           <ReportFilterPanels
             pageItem={charts.pageItem}

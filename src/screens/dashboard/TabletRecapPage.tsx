@@ -4,7 +4,7 @@ import { Translator } from '../../i18n';
 import type { MenuPageItem } from '../../models';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
 import type { TabletStackScreenProps } from '../navigation/tabletRoutes';
-import { ChartPageOverlays, HiddenPageHeading, TabletChartsFrame, useChartPageDialogs } from './chartPage';
+import { HiddenPageHeading, TabletChartsFrame, useChartPageDialogs } from './chartPage';
 import { TabletRecapGrid } from './TabletGrids';
 import { useTabletPageWidth } from './tabletPageWidth';
 import { useTabletRecapCharts } from './useTabletRecapCharts';
@@ -21,7 +21,8 @@ export default function TabletRecapPage({ navigation, route }: TabletStackScreen
   const item = useGroup(group);
   const items = item && Array.isArray(item.items) ? item.items : noItems;
   const charts = useTabletRecapCharts(area, group, items);
-  const { drilldown, detail } = useChartPageDialogs();
+  const dialogs = useChartPageDialogs();
+  const { presses } = dialogs;
   const { width, onLayout } = useTabletPageWidth();
   const { records, itemIndexes, loading } = charts;
 
@@ -36,7 +37,8 @@ export default function TabletRecapPage({ navigation, route }: TabletStackScreen
       scrollTestID="tablet-recap-scroll"
       onLayout={onLayout}
       paddingTop={40}
-      detailOpen={detail.visible}
+      dialogs={dialogs}
+      loadingTestID="recap-loading"
       loading={loading}
       emptyTestID="recap-empty"
       header={item ? <HiddenPageHeading text={Translator.translate(item.title, item.title)} /> : null}
@@ -47,21 +49,11 @@ export default function TabletRecapPage({ navigation, route }: TabletStackScreen
             data={records}
             width={width}
             navToVariants={navToVariants}
-            onPress={drilldown.open}
-            onPressAlert={detail.open}
-            closeAlert={detail.visible}
-            closeAlertFunction={detail.close}
+            {...presses}
             refreshCallback={charts.refresh}
           />
         ) : null
       }
-    >
-      <ChartPageOverlays
-        drilldown={drilldown}
-        detail={detail}
-        loading={loading}
-        loadingTestID="recap-loading"
-      />
-    </TabletChartsFrame>
+    />
   );
 }

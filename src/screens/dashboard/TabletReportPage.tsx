@@ -6,7 +6,7 @@ import { IconFont } from '../../theme/IconFont';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
 import type { TabletStackScreenProps } from '../navigation/tabletRoutes';
-import { ChartPageOverlays, TabletChartsFrame, useChartPageDialogs } from './chartPage';
+import { TabletChartsFrame, useChartPageDialogs } from './chartPage';
 import { ReportFilterPanels } from './reportSlots';
 import { TabletReportGrid } from './TabletGrids';
 import { useTabletPageWidth } from './tabletPageWidth';
@@ -23,7 +23,8 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
   const { group, index } = route.params;
   const item = useGroup(group);
   const charts = useReportCharts(area, group, item, index, 'tablet');
-  const { drilldown, detail } = useChartPageDialogs();
+  const dialogs = useChartPageDialogs();
+  const { presses } = dialogs;
   const { width, onLayout } = useTabletPageWidth();
   const { records, loading, activeFilters, deleteVariant, reload, refresh } = charts;
   const [filtersVisible, setFiltersVisible] = useState(false);
@@ -45,7 +46,8 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
       scrollTestID="tablet-report-scroll"
       onLayout={onLayout}
       paddingTop={10}
-      detailOpen={detail.visible}
+      dialogs={dialogs}
+      loadingTestID="report-loading"
       loading={loading}
       emptyTestID="report-empty"
       header={
@@ -78,10 +80,7 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
             width={width}
             activeFilters={activeFilters}
             originalCards={charts.originalCards}
-            onPress={drilldown.open}
-            onPressAlert={detail.open}
-            closeAlert={detail.visible}
-            closeAlertFunction={detail.close}
+            {...presses}
             refreshCallback={refreshAll}
             onPressFilter={openNewFilters}
             onPressEditFilter={openEditFilters}
@@ -104,12 +103,6 @@ export default function TabletReportPage({ navigation, route }: TabletStackScree
           layout="tablet"
         />
       ) : null}
-      <ChartPageOverlays
-        drilldown={drilldown}
-        detail={detail}
-        loading={loading}
-        loadingTestID="report-loading"
-      />
     </TabletChartsFrame>
   );
 }

@@ -3,7 +3,7 @@
  * recap pages): the text of a page without charts, the press dialogs with their state, the spinner of a
  * drilldown on the wire and the covering load indicator; and the tablet pages' scrolling frame.
  */
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -27,12 +27,34 @@ import {
   type ElementDetail,
 } from './useDrilldown';
 
-/** A page's drilldown (closed by the back action while open) and its legend detail panel. */
-export function useChartPageDialogs(): { drilldown: Drilldown; detail: ElementDetail } {
+/** What a page hands every card for its presses: drilldowns, and the legend detail panel's element. */
+export interface CardPresses {
+  onPress: Drilldown['open'];
+  onPressAlert: ElementDetail['open'];
+  /** The legend detail panel is open: the drawings keep their selection. */
+  closeAlert: boolean;
+  closeAlertFunction: ElementDetail['close'];
+}
+
+/**
+ * A page's drilldown (closed by the back action while open) and its legend detail panel, and the press
+ * handlers its cards get.
+ */
+export function useChartPageDialogs(): { drilldown: Drilldown; detail: ElementDetail; presses: CardPresses } {
   const drilldown = useDrilldown();
   useCloseOnBack(drilldown);
   const detail = useElementDetail();
-  return { drilldown, detail };
+  const { open } = drilldown;
+  const presses = useMemo(
+    () => ({
+      onPress: open,
+      onPressAlert: detail.open,
+      closeAlert: detail.visible,
+      closeAlertFunction: detail.close,
+    }),
+    [open, detail.open, detail.visible, detail.close],
+  );
+  return { drilldown, detail, presses };
 }
 
 /**
@@ -128,17 +150,21 @@ export interface TabletChartsFrameProps {
   header?: ReactNode;
   /** Space above the first row. */
   paddingTop: number;
-  /** The legend detail panel is open. */
-  detailOpen: boolean;
+  /** The page's press dialogs (`useChartPageDialogs`), shown over it. */
+  dialogs: { drilldown: Drilldown; detail: ElementDetail };
   /** The grid; the page's text without charts when null and nothing is loading. */
   grid: ReactNode | null;
   loading: boolean;
   emptyTestID: string;
-  /** Over the page: its panels, dialogs and indicators. */
+  loadingTestID: string;
+  /** Over the page, under its dialogs: its panels. */
   children?: ReactNode;
 }
 
-/** A tablet page of cards: a grid in a vertical scroll view, beside the side menu. */
+/**
+ * A tablet page of cards: a grid in a vertical scroll view, beside the side menu, with the page's
+ * dialogs and indicators over it.
+ */
 export function TabletChartsFrame(props: TabletChartsFrameProps) {
   const theme = useTheme();
   const window = useWindowDimensions();
@@ -153,13 +179,19 @@ export function TabletChartsFrame(props: TabletChartsFrameProps) {
         contentContainerStyle={[
           { paddingTop: props.paddingTop, paddingBottom: 40 },
           // The legend detail panel covers the bottom quarter: the last row stays reachable above it.
-          props.detailOpen ? { paddingBottom: window.height / 4 } : null,
+          props.dialogs.detail.visible ? { paddingBottom: window.height / 4 } : null,
         ]}
         testID={props.scrollTestID}
       >
         {props.grid ?? (props.loading ? null : <NoChartsText testID={props.emptyTestID} />)}
       </ScrollView>
       {props.children}
+      <ChartPageOverlays
+        drilldown={props.dialogs.drilldown}
+        detail={props.dialogs.detail}
+        loading={props.loading}
+        loadingTestID={props.loadingTestID}
+      />
     </SafeAreaView>
   );
 }
