@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { E2E, launchApp, shot, signedInPhone, signIn } from '../harness.mjs';
+import { startService, startStatic } from '../services.mjs';
 
 const GROUP = { salespeople: 0, sales: 1, inventory: 3 };
 const ITEM = { areaShare: 0, familyShare: 2, abcAnalysis: 4 };
@@ -46,6 +47,33 @@ function chartRequests(page, api) {
 
 async function back(page) {
   await page.getByTestId('header-back').last().click();
+}
+
+/**
+ * A phone signed in against a service and build server of its own, for the tests of reservations: the
+ * service reserves a heavy chart on its first request only, and on the shared service any test that
+ * passes the inventory group may have asked for it first. Closing the app stops both.
+ */
+async function signedInPhoneOwnService() {
+  assert.ok(E2E.webDir, 'E2E_WEB_DIR names the web build (node e2e/run.mjs sets it)');
+  const service = await startService();
+  const web = await startStatic(E2E.webDir, service.apiUrl);
+  const app = await launchApp({ device: 'phone', apiUrl: service.apiUrl });
+  const close = async () => {
+    await app.close();
+    await web.close();
+    await service.stop();
+  };
+  try {
+    await app.page.goto(web.url);
+    await app.page.getByTestId('login-button').waitFor({ timeout: 30000 });
+    await signIn(app.page, E2E.accounts.full);
+    await app.page.getByTestId('menu-list').waitFor({ timeout: 30000 });
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  return { ...app, close };
 }
 
 test('menu, recap and report: a drawn pie, pagination, the add-variant card and the update time', async () => {
@@ -96,7 +124,7 @@ test('menu, recap and report: a drawn pie, pagination, the add-variant card and 
 });
 
 test('refresh reloads with forcereload; a reservation turns into its chart after a refresh', async () => {
-  const app = await signedInPhone();
+  const app = await signedInPhoneOwnService();
   const { page } = app;
   try {
     const pie = chartRequests(page, 'salespeople/kpi');
@@ -138,13 +166,13 @@ test('refresh reloads with forcereload; a reservation turns into its chart after
 });
 
 test('a refresh forces every chart but the ones still reserved', async () => {
-  const app = await signedInPhone();
+  const app = await signedInPhoneOwnService();
   const { page } = app;
   try {
     const abc = chartRequests(page, 'inventory/kpi');
     const yearOf = (body) => body.arguments?.find((a) => a.name === 'year')?.value;
-    // The page's own chart shows 2024, which no other test asks for: its first request is reserved and
-    // the next one gets the chart.
+    // The page's own chart shows 2024: on this test's own service its first request is reserved and the
+    // next one gets the chart.
     const variant = (year, original) =>
       page.evaluate(
         ([y, o]) =>
