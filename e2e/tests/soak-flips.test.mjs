@@ -14,19 +14,9 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { E2E, signedInPhone } from '../harness.mjs';
+import { mulberry32 } from '../soak/random.mjs';
 
 const FLIPS = Number(process.env.SOAK_FLIPS ?? 100);
-
-function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The first page item with a date filter that shows in the panel: its variants differ by their day. */
 async function pageWithDate() {
