@@ -83,6 +83,15 @@ const FIXED_HOLIDAYS = new Set([
   '12-26',
 ]);
 
+/** Whether the business is closed on `date` (YYYY-MM-DD): a Sunday or a public holiday, no sales at all. */
+export function isClosedDay(date: string): boolean {
+  return (
+    new Date(`${date}T00:00:00Z`).getUTCDay() === 0 ||
+    FIXED_HOLIDAYS.has(date.slice(5)) ||
+    EASTER_MONDAYS.has(date)
+  );
+}
+
 export function isoDay(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
@@ -103,8 +112,7 @@ function buildCalendar(): Day[] {
     const d = new Date(ms);
     const date = isoDay(ms);
     const weekday = d.getUTCDay();
-    let activity = weekday === 0 ? 0 : weekday === 6 ? 0.35 : 1;
-    if (FIXED_HOLIDAYS.has(date.slice(5)) || EASTER_MONDAYS.has(date)) activity = 0;
+    const activity = isClosedDay(date) ? 0 : weekday === 6 ? 0.35 : 1;
     days.push({ date, year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, weekday, activity });
   }
   return days;
