@@ -280,8 +280,13 @@ describe('the menu and its charts', () => {
   });
 
   it('gives thousands of order lines when the hidden rows argument asks for them', async () => {
+    // From the first day of the data: early in the year, today's has not yet thousands of lines.
     const args = nameValue(item('sales_lines').link.arguments)!.map((a) =>
-      a.name === 'rows' ? { ...a, value: 5000 } : a,
+      a.name === 'rows'
+        ? { ...a, value: 5000 }
+        : a.name === 'dateFrom'
+          ? { ...a, value: `${FIRST_YEAR}-01-01T00:00:00` }
+          : a,
     );
     const res = await c.call('sales/kpi', 'orderLines', args);
     expect(res.json.objects[0].rows).toHaveLength(5000);
