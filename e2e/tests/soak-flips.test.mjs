@@ -74,8 +74,9 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
   const days = new Set();
   let dark = false;
   let nextDay = 0;
+  // Days of last year, within the service's data whatever the year.
   const newDay = () => {
-    const d = new Date(Date.UTC(2025, 0, 1 + nextDay++));
+    const d = new Date(Date.UTC(new Date().getUTCFullYear() - 1, 0, 1 + nextDay++));
     return d.toISOString().slice(0, 10);
   };
   /** Mostly a new day; now and then one a variant holds already, which the store must refuse. */
