@@ -78,7 +78,7 @@ describe('useRovingShapes', () => {
   }
 
   it('makes one shape the Tab stop, the first until another takes the focus', () => {
-    const { result, rerender } = renderHook(({ shapes }) => useRovingShapes(shapes), {
+    const { result, rerender } = renderHook(({ shapes }: { shapes: RovingShape[] }) => useRovingShapes(shapes), {
       initialProps: { shapes: row(['a', 'b', 'c']) },
     });
     const stops = () => ['a', 'b', 'c'].map((id) => result.current(id)?.tabIndex);
