@@ -197,11 +197,7 @@ const EDGE_SLACK = 1;
  * start once the box has been scrolled, the end until its last column is in view. A box whose content fits
  * shows neither.
  */
-export function scrollEdges(
-  offset: number,
-  viewport: number,
-  content: number,
-): { start: boolean; end: boolean } {
+export function scrollEdges(offset: number, viewport: number, content: number): { start: boolean; end: boolean } {
   if (!(viewport > 0) || !(content > viewport + EDGE_SLACK) || !Number.isFinite(offset))
     return { start: false, end: false };
   return { start: offset > EDGE_SLACK, end: offset + viewport < content - EDGE_SLACK };
