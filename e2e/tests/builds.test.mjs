@@ -6,7 +6,7 @@
 // store.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -77,11 +77,26 @@ describe('release web builds', () => {
     assert.ok(!worker.includes('.map"'), 'no source map is precached');
     assert.ok(!worker.includes(b), 'the service worker knows nothing of the service');
 
+    // The page starts the database worker itself, first thing, and the store takes that one over.
+    const html = readFileSync(path.join(second, 'index.html'), 'utf8');
+    const start =
+      /<head>\s*<script src="(\/_expo\/static\/js\/web\/start-worker-[0-9a-f]+\.js)"><\/script>/.exec(html);
+    assert.ok(start, 'index.html asks for the worker start script first');
+    const [workerFile] = readdirSync(path.join(second, '_expo/static/js/web')).filter((f) =>
+      /^worker-/.test(f),
+    );
+    assert.ok(
+      readFileSync(path.join(second, start[1]), 'utf8').includes(`/_expo/static/js/web/${workerFile}`),
+    );
+    assert.ok(worker.includes(start[1].slice(1)), 'the start script is precached');
+
     const service = await startService({ port });
     const web = await startStatic(second, b);
     const app = await launchApp({ device: 'phone', apiUrl: b });
     try {
       const { page } = app;
+      const workers = [];
+      page.on('worker', (w) => workers.push(w.url()));
       await page.goto(web.url);
       await page.getByTestId('login-button').waitFor({ timeout: 30000 });
       await signIn(page);
@@ -89,6 +104,11 @@ describe('release web builds', () => {
       await page.reload();
       await page.getByTestId('menu-list').waitFor({ timeout: 30000 });
       await shot(page, 'release-menu-phone-light');
+      assert.deepEqual(
+        workers.map((url) => new URL(url).pathname),
+        [`/_expo/static/js/web/${workerFile}`, `/_expo/static/js/web/${workerFile}`],
+        'one database worker per page load, the one the page started',
+      );
       assert.deepEqual(app.outside, []);
       assert.deepEqual(app.errors.map(String), []);
     } finally {

@@ -39,7 +39,7 @@ const LATEST = `
     UNION ALL SELECT MAX(since) FROM customers UNION ALL SELECT MAX(until) FROM customers)`;
 
 describe("the service's today", () => {
-  it.each(['2027-01-04', '2026-06-30', '2028-02-29'])(
+  it.each(['2027-01-04', '2026-06-30', '2028-02-29', '2026-12-24', '2026-12-20'])(
     'ends the dataset on %s, with the two years before it and a version of its own',
     (today) => {
       const { db, catalog, version } = loadOn(today);
@@ -51,6 +51,11 @@ describe("the service's today", () => {
       expect(first.d.slice(0, 4)).toBe(String(year - 2));
       const numbers = db.prepare('SELECT number FROM production_orders').all() as { number: string }[];
       expect(numbers.filter((n) => Number(n.number.slice(2, 6)) > year)).toEqual([]);
+      // Whatever the day, the plant has production orders open.
+      const open = db
+        .prepare("SELECT COUNT(*) AS n FROM production_orders WHERE status <> 'COMPLETATO'")
+        .get();
+      expect((open as { n: number }).n).toBeGreaterThan(0);
       // Business goes on up to today: orders within its last week.
       const lastWeek = db
         .prepare('SELECT COUNT(*) AS n FROM orders WHERE date > date(?, ?)')

@@ -96,6 +96,14 @@ interface Day {
   activity: number;
 }
 
+/** Share of a normal working day's business on the day at `ms` (0 on Sundays and holidays). */
+function activityOn(ms: number): number {
+  const date = isoDay(ms);
+  const weekday = new Date(ms).getUTCDay();
+  if (FIXED_HOLIDAYS.has(date.slice(5)) || EASTER_MONDAYS.has(date)) return 0;
+  return weekday === 0 ? 0 : weekday === 6 ? 0.35 : 1;
+}
+
 function buildCalendar(): Day[] {
   const days: Day[] = [];
   for (let i = 0; i < DAY_COUNT; i++) {
@@ -103,9 +111,13 @@ function buildCalendar(): Day[] {
     const d = new Date(ms);
     const date = isoDay(ms);
     const weekday = d.getUTCDay();
-    let activity = weekday === 0 ? 0 : weekday === 6 ? 0.35 : 1;
-    if (FIXED_HOLIDAYS.has(date.slice(5)) || EASTER_MONDAYS.has(date)) activity = 0;
-    days.push({ date, year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, weekday, activity });
+    days.push({
+      date,
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth() + 1,
+      weekday,
+      activity: activityOn(ms),
+    });
   }
   return days;
 }
@@ -664,7 +676,7 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       const own = items.filter((it) => it.lineIdx === li);
       const backlog = new Map(own.map((it) => [it.id, 0]));
       let lineDay = 0;
-      // No order starts after today: the ones still running on it are in progress.
+      // No order made so far starts after today: the ones still running on it are in progress.
       for (let week = 0; week < weekCount && lineDay < DAY_COUNT; week++) {
         for (const it of own) {
           let d = 0;
@@ -727,6 +739,35 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
           });
           lineDay += Math.max(1, Math.floor(durationDays / 2));
         }
+      }
+      // The line's next order is already released, planned from today: whatever the day, the plant has
+      // orders open. Nothing of it is made yet.
+      const [next] = [...own].sort((a, b) => (backlog.get(b.id) ?? 0) - (backlog.get(a.id) ?? 0));
+      if (next) {
+        const startMs = START_MS + (DAY_COUNT - 1) * DAY_MS;
+        const planned = Math.max(10, Math.ceil((backlog.get(next.id) ?? 0) / 10) * 10);
+        const plannedHours = round2(planned / line.rate);
+        const startDate = isoDay(startMs);
+        production.push({
+          start: startDate,
+          line: li,
+          values: [
+            li + 1,
+            next.id,
+            startDate,
+            isoDay(startMs + Math.ceil(plannedHours / 16) * DAY_MS),
+            null,
+            Number(startDate.slice(0, 4)),
+            Number(startDate.slice(5, 7)),
+            planned,
+            0,
+            0,
+            plannedHours,
+            0,
+            0,
+            'PIANIFICATO',
+          ],
+        });
       }
     });
     production.sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : a.line - b.line));

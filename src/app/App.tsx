@@ -1,7 +1,19 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ErrorInfo, type ReactElement } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { AppRegistry, StatusBar, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  AppRegistry,
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { checkConfig } from '../api/config';
@@ -36,10 +48,13 @@ function prepareFirstScreens(): void {
   try {
     // Reading an imported name runs its module.
     void [createAppNavigator, OfflineNotice, AppAlertHost];
+    // The platform's components they draw, each a module of its own.
+    void [ActivityIndicator, Image, KeyboardAvoidingView, Modal, Text, TextInput, TouchableOpacity, View];
   } catch {
     // reported where the screen is drawn
   }
 }
+
 
 /** The start-up sequence under the splash screen, then the route switch it chose (built once per start). */
 function useStartup(): Started | null {

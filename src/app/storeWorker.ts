@@ -3,7 +3,9 @@
  * the page does that between its own tasks: evaluating the screens' chunk (one long task) while the
  * worker's script arrives holds the store's first message back until the chunk has run, and with it the
  * download of the wasm and the opening of the database, the longest part of the start-up. The entry waits
- * for the worker's script to have arrived before it asks for the screens' chunk.
+ * for the worker's script to have arrived before it asks for the screens' chunk. An export starts the
+ * worker from its page, before the bundle (scripts/web-first-load.mjs): its script has then long
+ * arrived and run, and the wait ends at once.
  */
 
 /** A worker's script, as the browser's resource timing names it (`worker-<hash>.js` in an export). */
@@ -25,6 +27,8 @@ export const WORKER_EVALUATION_MS = 20;
 interface ResourceEntry {
   name: string;
   initiatorType?: string;
+  /** When the download ended, on the page's clock. */
+  responseEnd?: number;
 }
 
 interface Observer {
@@ -39,15 +43,18 @@ export function isWorkerScript(entry: ResourceEntry): boolean {
   return entry.initiatorType === 'other' && WORKER_SCRIPT.test(entry.name);
 }
 
+const pageClock = (): number => globalThis.performance?.now() ?? Date.now();
+
 /**
- * Resolves once the browser has received a worker's script, or after `limitMs`; at once where resource
- * timing cannot be observed. Never rejects.
+ * Resolves `evaluationMs` after the browser has received a worker's script (at once when that was longer
+ * ago), or after `limitMs`; at once where resource timing cannot be observed. Never rejects.
  */
 export function storeWorkerLoaded(
   limitMs = WORKER_WAIT_LIMIT_MS,
   evaluationMs = WORKER_EVALUATION_MS,
   Observe: ObserverClass | null = (globalThis as { PerformanceObserver?: ObserverClass })
     .PerformanceObserver ?? null,
+  now: () => number = pageClock,
 ): Promise<void> {
   return new Promise((resolve) => {
     if (!Observe) {
@@ -66,10 +73,13 @@ export function storeWorkerLoaded(
     const timer = setTimeout(finish, limitMs);
     try {
       observer = new Observe((list) => {
-        if (!list.getEntries().some(isWorkerScript)) return;
+        const script = list.getEntries().find(isWorkerScript);
+        if (!script) return;
         observer?.disconnect();
         clearTimeout(timer);
-        setTimeout(finish, evaluationMs);
+        const rest = (script.responseEnd ?? now()) + evaluationMs - now();
+        if (rest > 0) setTimeout(finish, rest);
+        else finish();
       });
       observer.observe({ type: 'resource', buffered: true });
     } catch {

@@ -34,10 +34,24 @@ async function applyKey(db: SQLite.SQLiteDatabase, key: string): Promise<void> {
 const WEB_JOURNAL = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST';
 
 /**
+ * What the connection runs before its first statement: the browser's journal settings. In the browser
+ * every call is a round trip to the database worker, so they go out with the first batch (the store's
+ * schema pass, at the start of the same text) or, when a statement comes first, in a call of their own
+ * just before it. Until they have run without an error they stay pending.
+ */
+let pendingPreamble: string | undefined;
+
+async function runPreamble(db: SQLite.SQLiteDatabase): Promise<void> {
+  const preamble = pendingPreamble;
+  if (!preamble) return;
+  await db.execAsync(preamble);
+  pendingPreamble = undefined;
+}
+
+/**
  * Opens the file; with a key, checks that it can be read (a wrong key fails here). A file without a key is
  * first read by the browser's journal settings, or else by the store's schema check, either of which fails
- * in the same way on a damaged file; in the browser every statement is a round trip to the worker, so it
- * is not read twice.
+ * in the same way on a damaged file.
  */
 async function openChecked(key: string | undefined): Promise<SQLite.SQLiteDatabase> {
   const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
@@ -46,7 +60,7 @@ async function openChecked(key: string | undefined): Promise<SQLite.SQLiteDataba
       await applyKey(db, key);
       await db.getAllAsync('SELECT count(*) AS n FROM sqlite_master');
     }
-    if (Platform.OS === 'web') await db.execAsync(WEB_JOURNAL);
+    pendingPreamble = Platform.OS === 'web' ? WEB_JOURNAL : undefined;
     return db;
   } catch (error) {
     await db.closeAsync().catch(() => undefined);
@@ -119,10 +133,14 @@ export class ExpoSqliteDriver implements SqlDriver {
   async batch(statements: readonly string[]): Promise<void> {
     const db = await connection();
     return queue.run(async () => {
+      const preamble = pendingPreamble;
+      pendingPreamble = undefined;
       try {
-        await db.execAsync(batchText(statements));
+        await db.execAsync((preamble ? `${preamble};\n` : '') + batchText(statements));
       } catch (error) {
-        // A statement that failed mid-batch leaves the transaction open.
+        // Where the text stopped is unknown: the settings run again before the next statement, and a
+        // statement that failed mid-batch leaves the transaction open.
+        pendingPreamble ??= preamble;
         await db.execAsync('ROLLBACK').catch(() => undefined);
         throw error;
       }
@@ -131,17 +149,24 @@ export class ExpoSqliteDriver implements SqlDriver {
 
   async run(sql: string, params?: readonly SqlValue[]) {
     const db = await connection();
-    return queue.run(() => executor(db).run(sql, params));
+    return queue.run(async () => {
+      await runPreamble(db);
+      return executor(db).run(sql, params);
+    });
   }
 
   async all<T = Record<string, unknown>>(sql: string, params?: readonly SqlValue[]) {
     const db = await connection();
-    return queue.run(() => executor(db).all<T>(sql, params));
+    return queue.run(async () => {
+      await runPreamble(db);
+      return executor(db).all<T>(sql, params);
+    });
   }
 
   async transaction<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     const db = await connection();
     return queue.run(async () => {
+      await runPreamble(db);
       await db.execAsync('BEGIN IMMEDIATE');
       try {
         const result = await task(executor(db));

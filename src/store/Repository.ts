@@ -1,19 +1,26 @@
 import { defaultDriverFactory } from './defaultDriver';
 import type { DriverFactory, SqlDriver } from './driver';
-import { DARK_MODE_ID, FIRST_RUN_RECORDS, SCHEMA, SCHEMA_VERSION } from './records';
+import { DARK_MODE_ID, FIRST_RUN_RECORDS, SCHEMA, SCHEMA_VERSION, SCHEMA_VERSION_GUARD } from './records';
 
 /**
- * The once-per-connection part of opening: the schema version check, then the five schemas and the
- * first-run records in one transaction sent as one batch. Every record of the first run is written
- * create-only, so a file opened before keeps its values.
+ * The once-per-connection part of opening: the schema version check, the five schemas and the first-run
+ * records, in one transaction sent as one batch. Every record of the first run is written create-only, so
+ * a file opened before keeps its values. When the batch fails on a file of another version, the error
+ * names that version.
  */
 async function prepareSchema(driver: SqlDriver): Promise<void> {
-  const [row] = await driver.all<{ user_version: number }>('PRAGMA user_version');
-  const version = Number(row?.user_version ?? 0);
-  if (version !== SCHEMA_VERSION) {
-    throw new Error(`Unsupported schema version ${version} (expected ${SCHEMA_VERSION})`);
+  try {
+    await driver.batch([SCHEMA_VERSION_GUARD, ...SCHEMA, ...FIRST_RUN_RECORDS]);
+  } catch (error) {
+    const version = await driver
+      .all<{ user_version: number }>('PRAGMA user_version')
+      .then(([row]) => Number(row?.user_version ?? SCHEMA_VERSION))
+      .catch(() => SCHEMA_VERSION);
+    if (version !== SCHEMA_VERSION) {
+      throw new Error(`Unsupported schema version ${version} (expected ${SCHEMA_VERSION})`);
+    }
+    throw error;
   }
-  await driver.batch([...SCHEMA, ...FIRST_RUN_RECORDS]);
 }
 
 /**

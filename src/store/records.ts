@@ -119,6 +119,14 @@ export function requireFields(
 /** Schema version of the database file (`PRAGMA user_version`). */
 export const SCHEMA_VERSION = 0;
 
+/**
+ * The schema pass's first statement: it stops the pass, before anything is written, on a file of another
+ * schema version (abs() of the smallest integer is SQLite's "integer overflow" error). The version is
+ * checked inside the pass's one batch, so that opening costs one call to the database, not two (in the
+ * browser each is a round trip to its worker).
+ */
+export const SCHEMA_VERSION_GUARD = `SELECT abs(CASE WHEN user_version = ${SCHEMA_VERSION} THEN 0 ELSE -9223372036854775807 - 1 END) FROM pragma_user_version`;
+
 /** The five schemas. Every column is NOT NULL; booleans are 0 / 1. */
 export const SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS "User" (

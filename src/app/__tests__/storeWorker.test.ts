@@ -1,6 +1,6 @@
 import { isWorkerScript, storeWorkerLoaded } from '../storeWorker';
 
-type Entry = { name: string; initiatorType?: string };
+type Entry = { name: string; initiatorType?: string; responseEnd?: number };
 
 /** A resource-timing observer the test feeds by hand. */
 function fakeObserver({ refuses = false } = {}) {
@@ -68,6 +68,22 @@ describe('the wait for the database worker before the screens are loaded', () =>
     });
     expect(ms).toBe(50);
     expect(live[0]!.disconnected).toBe(true);
+  });
+
+  it('ends at once when the worker script arrived (from the page’s own start) long enough ago', async () => {
+    const started = Date.now();
+    const clock = () => 130 + Date.now() - started;
+    const early = fakeObserver();
+    const ms = await msUntilSettled(storeWorkerLoaded(250, 20, early.FakeObserver, clock), (t) => {
+      if (t === 0) early.live[0]!.deliver([{ ...WORKER, responseEnd: 40 }]);
+    });
+    expect(ms).toBe(0);
+    // Arrived 10 ms ago: the rest of the worker's turn.
+    const late = fakeObserver();
+    const rest = await msUntilSettled(storeWorkerLoaded(250, 20, late.FakeObserver, clock), (t) => {
+      if (t === 0) late.live[0]!.deliver([{ ...WORKER, responseEnd: clock() - 10 }]);
+    });
+    expect(rest).toBe(10);
   });
 
   it.each([

@@ -75,6 +75,19 @@ jest.mock('expo-sqlite', () => {
   };
 });
 
+function freshWebDriver(): import('../driver').SqlDriver {
+  mockFiles.clear();
+  let driver!: import('../driver').SqlDriver;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { expoSqliteDriverFactory } =
+      require('../ExpoSqliteDriver') as typeof import('../ExpoSqliteDriver');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    driver = expoSqliteDriverFactory();
+  });
+  return driver;
+}
+
 function freshStore(): DbManagerType {
   let made!: DbManagerType;
   jest.isolateModules(() => {
@@ -146,8 +159,33 @@ describe('on the web', () => {
     expect(await store.instanceDB()).toBe(true);
     expect(mockExecuted.some((sql) => sql.startsWith('PRAGMA key'))).toBe(false);
     expect(mockSecrets.size).toBe(0);
-    // Set before the first statement reads the file: the journal is kept between commits.
-    expect(mockExecuted[0]).toBe('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST');
+    // Set before the first statement reads the file, in the same call as the schema pass: the journal is
+    // kept between commits.
+    expect(mockExecuted).toHaveLength(1);
+    expect(mockExecuted[0]).toMatch(
+      /^PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST;\nBEGIN IMMEDIATE;[\s\S]*COMMIT;$/,
+    );
+  });
+
+  it('sets the journal before a first statement that is not a batch, and again after a batch that failed', async () => {
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    const driver = freshWebDriver();
+    const journal = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST';
+    await driver.open();
+    expect(await driver.all('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    await driver.all('SELECT 2 AS two');
+    expect(mockExecuted).toEqual([journal]);
+
+    mockExecuted.length = 0;
+    const other = freshWebDriver();
+    await other.open();
+    const failed = await other.batch(['CREATE TABLE "A" ("x")', 'CREATE TABLE "A" ("y")']).then(
+      () => 'committed',
+      (error: { message?: unknown }) => String(error.message),
+    );
+    expect(failed).toMatch(/already exists/);
+    await other.run('CREATE TABLE "B" ("x")');
+    expect(mockExecuted.slice(-2)).toEqual(['ROLLBACK', journal]);
   });
 
   it('sends the schema once per connection, in one batch, however many handles open', async () => {
@@ -164,7 +202,9 @@ describe('on the web', () => {
     expect(await Promise.all(handles.map((h) => h.instanceDB()))).toEqual([true, true, true]);
     const schemaCalls = mockExecuted.filter((sql) => sql.includes('CREATE TABLE'));
     expect(schemaCalls).toHaveLength(1);
-    expect(schemaCalls[0]).toMatch(/^BEGIN IMMEDIATE;[\s\S]*INSERT INTO "DarkMode"[\s\S]*COMMIT;$/);
+    expect(schemaCalls[0]).toMatch(
+      /^PRAGMA [^\n]*\nBEGIN IMMEDIATE;[\s\S]*INSERT INTO "DarkMode"[\s\S]*COMMIT;$/,
+    );
     expect(await handles[2]!.getDarkMode()).toEqual({ darkModeId: 'darkModeId', darkMode: false });
   });
 });

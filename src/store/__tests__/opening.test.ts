@@ -59,14 +59,14 @@ afterEach(() => {
 });
 
 describe('opening on one connection', () => {
-  it('checks the version and sends the schema once for handles opened together, with one dark-mode write', async () => {
+  it('sends the version check and the schema once, as one batch, for handles opened together, with one dark-mode write', async () => {
     const { factory: counted, sent } = recorded(factory);
     const handles = [new DbManager({ driverFactory: counted }), new DbManager({ driverFactory: counted })];
     expect(await Promise.all(handles.map((h) => h.instanceDB()))).toEqual([true, true]);
-    expect(sent).toEqual(['PRAGMA user_version', 'batch of 7']);
+    expect(sent).toEqual(['batch of 8']);
     // A later handle on the same connection sends nothing to open.
     expect(await new DbManager({ driverFactory: counted }).instanceDB()).toBe(true);
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(1);
     expect(await handles[1]!.getDarkMode()).toEqual({ darkModeId: 'darkModeId', darkMode: false });
   });
 
@@ -75,7 +75,7 @@ describe('opening on one connection', () => {
     Repository.openAhead(counted);
     const handle = new DbManager({ driverFactory: counted });
     expect(await handle.instanceDB()).toBe(true);
-    expect(sent).toEqual(['PRAGMA user_version', 'batch of 7']);
+    expect(sent).toEqual(['batch of 8']);
     expect(await handle.getDarkMode()).toEqual({ darkModeId: 'darkModeId', darkMode: false });
   });
 
@@ -96,6 +96,23 @@ describe('opening on one connection', () => {
     const again = new DbManager({ driverFactory: factory });
     expect(await again.instanceDB()).toBe(true);
     expect(await again.getDarkMode()).toEqual({ darkModeId: 'darkModeId', darkMode: true });
+  });
+
+  it('on a file of another version, writes nothing and names the version it found', async () => {
+    const raw = new Database(file);
+    raw.exec('CREATE TABLE "Later" ("x" INTEGER); INSERT INTO "Later" VALUES (7)');
+    raw.pragma('user_version = 3');
+    raw.close();
+    const failure = await Repository.open(factory).then(
+      () => 'opened',
+      (error: { message?: unknown }) => String(error.message),
+    );
+    expect(failure).toBe('Unsupported schema version 3 (expected 0)');
+    factory.close();
+    const after = new Database(file, { readonly: true });
+    expect(after.prepare('SELECT name FROM sqlite_master ORDER BY name').pluck().all()).toEqual(['Later']);
+    expect(after.prepare('SELECT "x" FROM "Later"').pluck().all()).toEqual([7]);
+    after.close();
   });
 
   it('tries the set-up again after a failure, on the same connection', async () => {
