@@ -112,21 +112,19 @@ function focusShape(target: unknown, id: string): void {
  */
 export function useRovingShapes(shapes: readonly RovingShape[]): (id: string) => ShapeStop | null {
   const [active, setActive] = useState<string | null>(null);
-  const current = shapes.some((s) => s.id === active) ? active : (shapes[0]?.id ?? null);
+  const indexOf = new Map(shapes.map((s, i) => [s.id, i]));
+  const current = active !== null && indexOf.has(active) ? active : (shapes[0]?.id ?? null);
+  const places = shapes.map((s) => s.place);
   return (id: string): ShapeStop | null => {
-    const from = shapes.findIndex((s) => s.id === id);
-    if (from < 0) return null;
+    const from = indexOf.get(id);
+    if (from === undefined) return null;
     return {
       id,
       tabIndex: id === current ? 0 : -1,
       onFocus: () => setActive(id),
       move: (key, target) => {
         if (!ROVING_KEYS.has(key)) return false;
-        const to = nextPlace(
-          shapes.map((s) => s.place),
-          from,
-          key,
-        );
+        const to = nextPlace(places, from, key);
         const next = to === null ? undefined : shapes[to];
         if (next) {
           setActive(next.id);
