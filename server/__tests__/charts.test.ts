@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import type { RunningServer } from '../app';
-import { DATA_END, LAST_MONTH, LAST_YEAR } from '../db/catalog';
+import { DATA_END, FIRST_YEAR, LAST_MONTH, LAST_YEAR } from '../db/catalog';
 import { seedDatabase } from '../db/seed';
 import { checkChart, kindOf, linksOf, treeDepth } from '../testing/chartShape';
 import { Client, startTestServer } from '../testing/harness';
@@ -280,13 +280,19 @@ describe('the menu and its charts', () => {
   });
 
   it('gives thousands of order lines when the hidden rows argument asks for them', async () => {
-    const args = nameValue(item('sales_lines').link.arguments)!.map((a) =>
-      a.name === 'rows' ? { ...a, value: 5000 } : a,
-    );
-    const res = await c.call('sales/kpi', 'orderLines', args);
-    expect(res.json.objects[0].rows).toHaveLength(5000);
+    const asking = (rows: number, from?: string) =>
+      nameValue(item('sales_lines').link.arguments)!.map((a) =>
+        a.name === 'rows' ? { ...a, value: rows } : a.name === 'dateFrom' && from ? { ...a, value: from } : a,
+      );
+    const lines = async (args: unknown) =>
+      ((await c.call('sales/kpi', 'orderLines', args)).json.objects[0].rows as unknown[]).length;
+    expect(await lines(asking(5000, `${FIRST_YEAR}-01-01T00:00:00`))).toBe(5000);
+    // The page's own period, this year so far, holds fewer lines than that in its first days.
+    const thisYear = await lines(asking(5000));
     expect(answers.get('sales_lines')![0]).toMatchObject({ rows: expect.any(Array) });
-    expect((answers.get('sales_lines')![0] as { rows: unknown[] }).rows).toHaveLength(200);
+    expect((answers.get('sales_lines')![0] as { rows: unknown[] }).rows).toHaveLength(
+      Math.min(200, thisYear),
+    );
   });
 
   it('places the heatmap over a picture the service serves, of the declared size', async () => {
@@ -310,7 +316,12 @@ describe('the menu and its charts', () => {
       [{ name: 'netOfReturns', value: true }],
       [{ name: 'netOfReturns', value: false }],
     ],
-    ['salespeople/kpi', 'areaShare', [{ name: 'year', value: 2026 }], [{ name: 'year', value: 2025 }]],
+    [
+      'salespeople/kpi',
+      'areaShare',
+      [{ name: 'year', value: LAST_YEAR }],
+      [{ name: 'year', value: LAST_YEAR - 1 }],
+    ],
     [
       'salespeople/kpi',
       'agentTarget',
@@ -320,8 +331,8 @@ describe('the menu and its charts', () => {
     [
       'sales/kpi',
       'familyShare',
-      [{ name: 'dateFrom', value: '2026-01-01T00:00:00' }],
-      [{ name: 'dateFrom', value: '2026-07-01T00:00:00' }],
+      [{ name: 'dateFrom', value: `${LAST_YEAR - 1}-01-01T00:00:00` }],
+      [{ name: 'dateFrom', value: `${LAST_YEAR - 1}-07-01T00:00:00` }],
     ],
     [
       'sales/kpi',
@@ -346,8 +357,8 @@ describe('the menu and its charts', () => {
     [
       'manufacturing/kpi',
       'plantEfficiency',
-      [{ name: 'dateFrom', value: '2026-01-01T00:00:00' }],
-      [{ name: 'dateFrom', value: '2024-01-01T00:00:00' }],
+      [{ name: 'dateFrom', value: `${LAST_YEAR}-01-01T00:00:00` }],
+      [{ name: 'dateFrom', value: `${FIRST_YEAR}-01-01T00:00:00` }],
     ],
   ])('%s %s changes its numbers with the filter', async (api, action, a, b) => {
     const first = await c.call(api, action, a);

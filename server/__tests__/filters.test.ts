@@ -125,8 +125,9 @@ describe('the filters the menu offers', () => {
     (chart.series as { name: string; data: number[] }[])
       .find((s) => s.name === String(LAST_YEAR))!
       .data.reduce((a, b) => a + b, 0);
+  // Both lines: on a month's first day, if the firm is closed, only the moving average is above zero.
   const lineTotal = (chart: Record<string, unknown>) =>
-    (chart.series as { data: number[] }[])[0]!.data.reduce((a, b) => a + b, 0);
+    (chart.series as { data: number[] }[]).reduce((a, s) => a + s.data.reduce((x, y) => x + y, 0), 0);
   const sliceTotal = (chart: Record<string, unknown>) =>
     (chart.series as { data: { value: number }[] }[])[0]!.data.reduce((a, s) => a + s.value, 0);
 

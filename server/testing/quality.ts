@@ -182,6 +182,8 @@ export interface QualityOptions {
   today: string;
   /** Column ids of a table whose dates look ahead (expected deliveries, due dates). */
   aheadColumns?: readonly string[];
+  /** Days the firm was closed up to today (Sundays, holidays) in a row: a day's line is at zero on them. */
+  closedDays?: number;
 }
 
 /** Problems of one answer (the body of a call action) as a user on a phone would meet them. */
@@ -257,7 +259,8 @@ export function answerProblems(where: string, body: Obj, o: QualityOptions): str
         if (kind === 'chart/line' || s.type === 'line') {
           let zeros = 0;
           while (zeros < s.data.length && s.data[s.data.length - 1 - zeros] === 0) zeros++;
-          if (zeros >= 2 && zeros < s.data.length) out.push(`${at}: line ${s.name} ends in ${zeros} zeros`);
+          if (zeros >= Math.max(2, (o.closedDays ?? 0) + 1) && zeros < s.data.length)
+            out.push(`${at}: line ${s.name} ends in ${zeros} zeros`);
         }
       }
     }
