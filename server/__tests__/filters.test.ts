@@ -88,10 +88,12 @@ describe('the filters the menu offers', () => {
             break;
           case 'date': {
             // Moved either way, or to the last days: one of them narrows the period, whichever it bounds.
+            // Two steps back, as a ratio (an OEE to 0.1 %) may read the same over two close periods.
             const day = String(d.value).slice(0, 10);
             for (const moved of [
               isoAddDays(day, 45),
               isoAddDays(day, -45),
+              isoAddDays(day, -100),
               isoAddDays(DATA_END, -2),
               DATA_END,
             ]) {
