@@ -339,10 +339,13 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       agentLoad[agentIdx]!++;
       const r = rnd.next();
       // A customer never starts or leaves after today. Early in the year one who would join later this
-      // year joined a year before instead: a region's chains do not all start on today's date.
+      // year joined a year before instead: a region's chains do not all start on today's date. A retail
+      // chain that is new joined a year before that at the latest, so that no region is left without
+      // one for most of the last twelve months.
       const drawn = r < 0.78 ? -1 : r < 0.9 ? rnd.int(366, 700) : rnd.int(731, 1000);
-      const sinceDay = drawn >= DAY_COUNT ? drawn - 365 : drawn;
-      const leaves = sinceDay < 0 && rnd.chance(0.06);
+      const sinceDay = drawn >= DAY_COUNT || (drawn >= 731 && ch.code === 'GDO') ? drawn - 365 : drawn;
+      // Some hotels and shops close; the retail chains, the bulk of a region's revenue, all stay.
+      const leaves = sinceDay < 0 && rnd.chance(0.06) && ch.code !== 'GDO';
       const untilDay = leaves ? Math.min(rnd.int(400, 1000), DAY_COUNT) : DAY_COUNT;
       // Sizes and, below, quantities give the retail chains about three fifths of the revenue, hotels
       // and restaurants a third and the shops the rest, as at a food wholesaler.
