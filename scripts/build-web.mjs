@@ -1,5 +1,5 @@
-// Exports the web build, then has its page start the database worker (scripts/web-early-worker.mjs) and
-// adds its web manifest and service worker (scripts/web-offline.mjs).
+// Exports the web build, then has its page ask ahead for what the first screen waits for
+// (scripts/web-first-load.mjs) and adds its web manifest and service worker (scripts/web-offline.mjs).
 // Usage: node scripts/build-web.mjs [outDir] [--e2e]
 // With --e2e the build carries the browser-test hooks (EXPO_PUBLIC_E2E=1).
 import { spawnSync } from 'node:child_process';
@@ -33,11 +33,11 @@ export function buildWeb(outDir = 'dist', { e2e = false, env = {} } = {}) {
     process.stderr.write(res.stderr ?? '');
     throw new Error(`expo export failed with status ${res.status}`);
   }
-  const early = spawnSync(process.execPath, [path.join(root, 'scripts/web-early-worker.mjs'), outDir], {
+  const firstLoad = spawnSync(process.execPath, [path.join(root, 'scripts/web-first-load.mjs'), outDir], {
     cwd: root,
     stdio: 'inherit',
   });
-  if (early.status !== 0) throw new Error('Starting the database worker from the page failed');
+  if (firstLoad.status !== 0) throw new Error('Preparing the first load failed');
   const offline = spawnSync(process.execPath, [path.join(root, 'scripts/web-offline.mjs'), outDir], {
     cwd: root,
     stdio: 'inherit',

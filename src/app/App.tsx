@@ -1,8 +1,19 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ErrorInfo, type ReactElement } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import * as ReactNative from 'react-native';
-import { AppRegistry, StatusBar, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  AppRegistry,
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { checkConfig } from '../api/config';
@@ -37,23 +48,13 @@ function prepareFirstScreens(): void {
   try {
     // Reading an imported name runs its module.
     void [createAppNavigator, OfflineNotice, AppAlertHost];
-    for (const name of FIRST_SCREEN_COMPONENTS) void ReactNative[name];
+    // The platform's components they draw, each a module of its own.
+    void [ActivityIndicator, Image, KeyboardAvoidingView, Modal, Text, TextInput, TouchableOpacity, View];
   } catch {
     // reported where the screen is drawn
   }
 }
 
-/** The platform's components the first screens draw (each is a module of its own, run when first read). */
-const FIRST_SCREEN_COMPONENTS = [
-  'ActivityIndicator',
-  'Image',
-  'KeyboardAvoidingView',
-  'Modal',
-  'Text',
-  'TextInput',
-  'TouchableOpacity',
-  'View',
-] as const;
 
 /** The start-up sequence under the splash screen, then the route switch it chose (built once per start). */
 function useStartup(): Started | null {

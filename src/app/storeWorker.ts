@@ -4,7 +4,7 @@
  * worker's script arrives holds the store's first message back until the chunk has run, and with it the
  * download of the wasm and the opening of the database, the longest part of the start-up. The entry waits
  * for the worker's script to have arrived before it asks for the screens' chunk. An export starts the
- * worker from its page, before the bundle (scripts/web-early-worker.mjs): its script has then long
+ * worker from its page, before the bundle (scripts/web-first-load.mjs): its script has then long
  * arrived and run, and the wait ends at once.
  */
 
