@@ -8,6 +8,7 @@
 //   --list          only prints the days
 //   --parallel N    days tested at once, one jest worker each (4 by default)
 //   --files a,b     test files (names under server/__tests__, without .test.ts) instead of all
+//   --tests RE      only the tests whose names match (jest's -t)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -68,6 +69,7 @@ function parseArgs(argv) {
     else if (a === '--to') o.to = argv[++i];
     else if (a === '--every') o.every = Number(argv[++i]);
     else if (a === '--list') o.list = true;
+    else if (a === '--tests') o.tests = argv[++i];
     else if (a === '--parallel') o.parallel = Number(argv[++i]);
     else if (a === '--files') o.files = argv[++i].split(',').map((f) => `server/__tests__/${f}.test.ts`);
     else if (/^\d{4}-\d{2}-\d{2}$/.test(a)) o.days.push(a);
@@ -90,7 +92,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 /** The server tests on `day`, with one jest worker; resolves to the names of the failed tests. */
-function testOn(day, files, out) {
+function testOn(day, files, tests, out) {
   const report = path.join(out, `${day}.json`);
   return new Promise((resolve) => {
     const child = spawn(
@@ -102,6 +104,7 @@ function testOn(day, files, out) {
         '--maxWorkers=1',
         '--json',
         `--outputFile=${report}`,
+        ...(tests ? ['-t', tests] : []),
         ...files,
       ],
       { cwd: root, env: { ...process.env, TESSARO_TODAY: day }, stdio: ['ignore', 'ignore', 'pipe'] },
@@ -143,7 +146,7 @@ const started = Date.now();
 await Promise.all(
   Array.from({ length: Math.max(1, o.parallel) }, async () => {
     for (let day = queue.shift(); day; day = queue.shift()) {
-      const failed = await testOn(day, o.files, out);
+      const failed = await testOn(day, o.files, o.tests, out);
       results.set(day, failed);
       const head = `${day} ${WEEKDAYS[new Date(ms(day)).getUTCDay()]} ${noteOf(day)}`.trim();
       process.stdout.write(`${head}: ${failed.length === 0 ? 'ok' : `${failed.length} failed`}\n`);
