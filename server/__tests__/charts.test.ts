@@ -229,7 +229,8 @@ describe('the menu and its charts', () => {
   it.each([
     ['a year to today', LAST_YEAR, DATA_END, ''],
     ['a year up to a day', LAST_YEAR - 1, `${LAST_YEAR - 1}-06-15`, ''],
-    ['one article', LAST_YEAR, DATA_END, 'item'],
+    // Last year's: in this year's first days an article may not have moved yet.
+    ['one article', LAST_YEAR - 1, `${LAST_YEAR - 1}-12-31`, 'item'],
   ])('sums the stock movements of %s as the movements view holds them', async (_, year, dateTo, which) => {
     const db = new Database(':memory:');
     try {
@@ -337,8 +338,15 @@ describe('the menu and its charts', () => {
     [
       'sales/kpi',
       'orderLines',
-      [{ name: 'onlyReturns', value: false }],
-      [{ name: 'onlyReturns', value: true }],
+      // Since last year: in a year's first days there may be no returns yet.
+      [
+        { name: 'onlyReturns', value: false },
+        { name: 'dateFrom', value: `${LAST_YEAR - 1}-01-01T00:00:00` },
+      ],
+      [
+        { name: 'onlyReturns', value: true },
+        { name: 'dateFrom', value: `${LAST_YEAR - 1}-01-01T00:00:00` },
+      ],
     ],
     [
       'inventory/kpi',
