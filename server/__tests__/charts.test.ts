@@ -355,12 +355,11 @@ describe('the menu and its charts', () => {
       [{ name: 'onlyBelowMin', value: true }],
     ],
     ['inventory/kpi', 'warehouseMap', [{ name: 'family', value: '' }], [{ name: 'family', value: 'CAF' }]],
-    ['purchase/kpi', 'openOrders', [{ name: 'onlyLate', value: false }], [{ name: 'onlyLate', value: true }]],
     [
       'manufacturing/kpi',
       'productionOrders',
-      [{ name: 'onlyOpen', value: false }],
-      [{ name: 'onlyOpen', value: true }],
+      [{ name: 'dateFrom', value: `${LAST_YEAR}-01-01T00:00:00` }],
+      [{ name: 'dateFrom', value: `${FIRST_YEAR}-01-01T00:00:00` }],
     ],
     [
       'manufacturing/kpi',
@@ -374,6 +373,21 @@ describe('the menu and its charts', () => {
     expect([first.status, second.status]).toEqual([200, 200]);
     expect(second.json.objects.length).toBeGreaterThan(0);
     expect(JSON.stringify(second.json.objects)).not.toEqual(JSON.stringify(first.json.objects));
+  });
+
+  // Whether a row belongs is read off the row itself, so these hold on any day: also on one when every
+  // open order is late, or no production order is running (no data).
+  it.each([
+    ['purchase/kpi', 'openOrders', 'onlyLate', 'late', (v: string) => v !== ''],
+    ['manufacturing/kpi', 'productionOrders', 'onlyOpen', 'status', (v: string) => v !== 'Completato'],
+  ])('%s %s with %s keeps exactly the rows whose %s says so', async (api, action, name, column, keeps) => {
+    type Row = { id: string; value: string }[];
+    const rows = (body: { status: string; objects: { rows: Row[] }[] }) =>
+      body.status === 'no_data_found' ? [] : body.objects[0]!.rows;
+    const all = rows((await c.call(api, action, [{ name, value: false }])).json);
+    const only = rows((await c.call(api, action, [{ name, value: true }])).json);
+    expect(all.length).toBeGreaterThan(0);
+    expect(only).toEqual(all.filter((r) => keeps(r.find((cell) => cell.id === column)!.value)));
   });
 
   it('answers an empty result as no data', async () => {

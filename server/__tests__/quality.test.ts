@@ -1,9 +1,8 @@
 import type { RunningServer } from '../app';
 import { menuIconFor } from '../../src/screens/navigation/MenuIcons';
 import { DATA_END } from '../db/catalog';
-import { isHoliday } from '../db/seed';
 import { labelAmount } from '../kpi/charts';
-import { capTreemapGroups, isoAddDays, topSlices } from '../kpi/common';
+import { capTreemapGroups, topSlices } from '../kpi/common';
 import type { KpiContext } from '../kpi/context';
 import { linksOf } from '../testing/chartShape';
 import { Client, JWT_SECRET, LUCA, startTestServer } from '../testing/harness';
@@ -39,14 +38,6 @@ async function chart(c: Client, link: Link) {
   return res;
 }
 
-/** Days in a row up to `today`, itself included, that the firm was closed (Sundays and holidays). */
-function closedDaysTo(today: string): number {
-  let n = 0;
-  for (let d = today; isHoliday(d) || new Date(`${d}T00:00:00Z`).getUTCDay() === 0; d = isoAddDays(d, -1))
-    n++;
-  return n;
-}
-
 /** Drilldowns followed from a page: its charts' links, theirs, and theirs again. */
 const DRILL_DEPTH = 3;
 
@@ -56,7 +47,6 @@ const DRILL_DEPTH = 3;
  */
 async function sweep(c: Client, menuPath: string, lang: 'it' | 'en', today: string): Promise<string[]> {
   const problems: string[] = [];
-  const closedDays = closedDaysTo(today);
   const menuRes = await c.get(menuPath);
   const menu = menuRes.json as Menu;
   for (const [path, text] of textsOf(menu)) {
@@ -71,7 +61,7 @@ async function sweep(c: Client, menuPath: string, lang: 'it' | 'en', today: stri
       problems.push(`${where}: HTTP ${res.status}`);
       return;
     }
-    problems.push(...answerProblems(where, res.json, { lang, today, aheadColumns: AHEAD, closedDays }));
+    problems.push(...answerProblems(where, res.json, { lang, today, aheadColumns: AHEAD }));
     if (depth === DRILL_DEPTH) return;
     for (const l of (res.json.objects ?? []).flatMap(linksOf) as Link[]) {
       const key = JSON.stringify(l);
@@ -139,7 +129,8 @@ describe('what a user reads in the reference service', () => {
     },
   );
 
-  // Early in a year and on the first day of a month this year's figures have only begun.
+  // Early in a year and on the first day of a month this year's figures have only begun; after Christmas,
+  // on Easter Monday and on a holiday that opens a month the business has been closed for days.
   it.each(['2027-01-11', '2027-02-03', '2026-07-01', '2026-12-27', '2027-03-29', '2027-11-01'])(
     'draws every report and drilldown when the service starts on %s',
     async (today) => {
