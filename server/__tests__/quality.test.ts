@@ -131,7 +131,7 @@ describe('what a user reads in the reference service', () => {
 
   // Early in a year and on the first day of a month this year's figures have only begun; after Christmas,
   // on Easter Monday and on a holiday that opens a month the business has been closed for days.
-  it.each(['2027-01-11', '2027-02-03', '2026-07-01', '2026-12-27', '2027-03-29', '2027-11-01'])(
+  it.each(['2027-01-06', '2027-01-11', '2027-02-03', '2026-07-01', '2026-12-27', '2027-03-29', '2027-11-01'])(
     'draws every report and drilldown when the service starts on %s',
     async (today) => {
       const other = await startServerOn(today);
