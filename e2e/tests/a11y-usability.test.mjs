@@ -109,7 +109,7 @@ function sliceNames(chart) {
   return items.map((d) => `${d.category}, ${number.format(d.value)}, ${share.format(d.value / total)}`);
 }
 
-test("a drawing's slices and segments with the keyboard: named by category and value, pressed with Enter and Space", async () => {
+test("a drawing's slices and segments with the keyboard: one Tab stop, named by category and value, walked with the arrows in the legend's order, pressed with Enter and Space", async () => {
   const app = await launchApp({ device: 'phone' });
   const { page } = app;
   const answers = [];
@@ -127,22 +127,35 @@ test("a drawing's slices and segments with the keyboard: named by category and v
     await slide.getByTestId('pie-slice-0').waitFor({ timeout: 20000 });
     await page.waitForTimeout(1500);
 
-    // After the card's header, the slices, then the legend.
+    // After the card's header the drawing is one Tab stop, then the legend.
     const order = await tabUntil(page, 'legend-item-0');
     const pie = answers.map((a) => a.objects[0]).find((o) => o?.type === 'pie');
     assert.ok(pie, 'the pie answer was seen');
     const expected = sliceNames(pie);
-    const slices = order.slice(order.indexOf('card-edit-0') + 1, -1);
-    assert.equal(slices.length, expected.length, `slices in the Tab order: ${order}`);
-    assert.ok(slices.every((id) => id.startsWith('pie-slice-')), `${slices}`);
+    const inDrawing = order.slice(order.indexOf('card-edit-0') + 1, -1);
+    assert.equal(inDrawing.length, 1, `the drawing's stops in the Tab order: ${order}`);
+    assert.match(inDrawing[0], /^pie-slice-/);
+    // The slices are read in the legend's order, each a button named by category, value and share; the
+    // drawing goes back to its first slice with Shift+Tab, and the Right arrow walks them in that order.
     const names = await slide
       .locator('[data-testid^="pie-slice-"]')
       .evaluateAll((els) => els.map((e) => `${e.getAttribute('role')} ${e.getAttribute('aria-label')}`));
-    assert.deepEqual(names.sort(), expected.map((n) => `button ${n}`).sort());
+    assert.deepEqual(
+      names,
+      expected.map((n) => `button ${n}`),
+    );
+    const spoken = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.keyboard.press('Shift+Tab');
+    const walked = [await spoken()];
+    for (let i = 1; i < expected.length; i++) {
+      await page.keyboard.press('ArrowRight');
+      assert.ok((await page.evaluate(focused)).ring, 'the focused slice shows a ring');
+      walked.push(await spoken());
+    }
+    assert.deepEqual(walked, expected);
 
     // Enter on a slice opens its drilldown; inside the dialog Tab and Shift+Tab go round its controls
     // only, each named and with a ring; Escape closes it and the focus comes back to the slice.
-    await page.keyboard.press('Shift+Tab');
     const slice = (await page.evaluate(focused)).id;
     assert.match(slice, /^pie-slice-/);
     await page.keyboard.press('Enter');

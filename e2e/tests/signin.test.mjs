@@ -86,6 +86,9 @@ for (const device of ['phone', 'tablet']) {
         assert.equal(await page.getByTestId('login-button').innerText(), t.login);
         assert.equal(await page.getByTestId('login-forgot-password').innerText(), t.forgot);
         assert.equal(await page.getByTestId('login-username').getAttribute('placeholder'), 'username');
+        // The logo is the page's one level-one heading.
+        assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1);
+        assert.equal(await page.getByRole('heading', { level: 1, name: 'Tessaro' }).count(), 1);
         const banner = await page.getByTestId('demo-banner').innerText();
         assert.match(banner, /DEMO/);
         assert.ok(banner.includes(t.demoTitle), banner);

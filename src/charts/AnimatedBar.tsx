@@ -10,6 +10,7 @@ import { Rect } from 'react-native-svg';
 
 import { animatable } from './animation/animatable';
 import { shapeButton } from './dataTable/shapeButton';
+import type { ShapeStop } from './dataTable/roving';
 import { barFrame } from './animation/frames';
 import { fadeColor } from './geometry/colors';
 
@@ -36,6 +37,8 @@ export interface AnimatedBarProps {
   barPress: () => void;
   /** The bar's name as a button (series, category, value); absent where a press on it opens nothing. */
   name?: string | null;
+  /** Its place in the drawing's one Tab stop. */
+  stop?: ShapeStop | null;
   testID?: string;
 }
 
@@ -52,7 +55,7 @@ function AnimatedBarView(props: AnimatedBarProps) {
     selectAction?.(indexSerie, index);
     barPress();
   };
-  const access = props.name ? shapeButton(props.name, onPress) : null;
+  const access = props.name ? shapeButton(props.name, onPress, props.stop ?? null) : null;
   return (
     <AnimatedRect
       testID={props.testID}

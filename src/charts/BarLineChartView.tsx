@@ -17,6 +17,7 @@ import { categoryLabelFont, categoryText } from './geometry/axis';
 import { columnLayout, type ColumnBar } from './geometry/barLine';
 import { categoriesOf, chartClassOf, linkOf, titleOf, type CategoryChartLike } from './geometry/types';
 import { shapeName } from './dataTable/shapeButton';
+import { useRovingShapes } from './dataTable/roving';
 import { LABEL_FONT, ValueGuides } from './ValueGuides';
 import { useBarSelection, useChartAnimation } from './useChartAnimation';
 
@@ -49,6 +50,18 @@ export const BarLineChartView = forwardRef<ChartViewHandle, BarLineChartViewProp
     const selectable = !props.inAlert && !props.landscape;
     // A chart linked as a whole is one button already (its card's area), which its bars stay inside.
     const barsPressable = selectable && linkOf(data?.link) === undefined;
+    // One Tab stop for the bars: Left and Right along the categories, Up and Down between the series.
+    const shapes = useMemo(
+      () =>
+        barsPressable
+          ? layout.bars.map((bar) => ({
+              id: `${bar.serie}-${bar.category}`,
+              place: { series: bar.serie, position: bar.category },
+            }))
+          : [],
+      [layout, barsPressable],
+    );
+    const stopOf = useRovingShapes(shapes);
 
     const pressBar = (bar: ColumnBar) => {
       const p = props;
@@ -111,6 +124,7 @@ export const BarLineChartView = forwardRef<ChartViewHandle, BarLineChartViewProp
                 index={bar.category}
                 selectAction={() => toggleSelection(key, selectable)}
                 barPress={() => pressBar(bar)}
+                stop={stopOf(key)}
                 name={
                   barsPressable
                     ? shapeName(

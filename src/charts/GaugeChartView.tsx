@@ -24,6 +24,7 @@ import {
 } from './geometry/gauge';
 import { appTableLocale } from './dataTable/locale';
 import { shapeName } from './dataTable/shapeButton';
+import { useRovingShapes } from './dataTable/roving';
 import { readableOn } from './geometry/colors';
 import { chartClassOf, linkOf, titleOf } from './geometry/types';
 import { GaugePointer } from './GaugePointer';
@@ -56,8 +57,6 @@ export const GaugeChartView = forwardRef<ChartViewHandle, GaugeChartViewProps>(
     useImperativeHandle(ref, () => ({ animate: sweep.animate }), [sweep.animate]);
     const gradientPrefix = `gauge${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
-    if (!(parentWidth > 0) || !(parentHeight > 0)) return <View testID="gauge-chart" />;
-
     const pressPointer = (pointer: PointerLike, color: string) => {
       const { inAlert, landscape } = props;
       if (inAlert || landscape) return;
@@ -84,6 +83,15 @@ export const GaugeChartView = forwardRef<ChartViewHandle, GaugeChartViewProps>(
         locale,
       );
     };
+
+    // One Tab stop for the pointers, Left and Right from one to the next.
+    const stopOf = useRovingShapes(
+      layout.pointers
+        .filter((p) => pointerName(p.pointer, p.index) !== null)
+        .map((p) => ({ id: `p${p.index}`, place: { series: 0, position: p.index } })),
+    );
+
+    if (!(parentWidth > 0) || !(parentHeight > 0)) return <View testID="gauge-chart" />;
 
     const dark = isDarkMode();
     const { cx, cy, outerRadius } = layout;
@@ -141,6 +149,7 @@ export const GaugeChartView = forwardRef<ChartViewHandle, GaugeChartViewProps>(
                 color={p.color}
                 onPress={() => pressPointer(p.pointer, p.color)}
                 name={pointerName(p.pointer, p.index)}
+                stop={stopOf(`p${p.index}`)}
               />
             ))}
             {centreText !== null ? (

@@ -9,6 +9,7 @@ import { Path } from 'react-native-svg';
 
 import { animatable } from './animation/animatable';
 import { shapeButton } from './dataTable/shapeButton';
+import type { ShapeStop } from './dataTable/roving';
 import { pointerAngle, pointerPath } from './animation/frames';
 
 const AnimatedPath = Animated.createAnimatedComponent(animatable(Path));
@@ -26,11 +27,13 @@ export interface GaugePointerProps {
   onPress: () => void;
   /** The pointer's name as a button (its name and value); absent where a press on it opens nothing. */
   name?: string | null;
+  /** Its place in the drawing's one Tab stop. */
+  stop?: ShapeStop | null;
   testID?: string;
 }
 
 function GaugePointerView(props: GaugePointerProps) {
-  const { sweep, startAngle, targetAngle, cx, cy, outerRadius, color, onPress, name, testID } = props;
+  const { sweep, startAngle, targetAngle, cx, cy, outerRadius, color, onPress, name, stop, testID } = props;
   const animatedProps = useAnimatedProps(() => ({
     d: pointerPath(cx, cy, outerRadius, pointerAngle(sweep.value, startAngle, targetAngle)),
   }));
@@ -40,7 +43,7 @@ function GaugePointerView(props: GaugePointerProps) {
       fill={color}
       animatedProps={animatedProps}
       onPress={onPress}
-      {...(name ? shapeButton(name, onPress) : null)}
+      {...(name ? shapeButton(name, onPress, stop ?? null) : null)}
     />
   );
 }

@@ -18,6 +18,7 @@ import {
 import { dispatchPress, isLink } from './geometry/legend';
 import { appTableLocale } from './dataTable/locale';
 import { shapeName } from './dataTable/shapeButton';
+import { useRovingShapes } from './dataTable/roving';
 import { isDarkMode } from '../theme/darkMode';
 
 export type HeatmapImageViewProps = ChartViewProps<HeatmapRecordLike>;
@@ -44,6 +45,15 @@ export const HeatmapImageView = forwardRef<ChartViewHandle, HeatmapImageViewProp
   const k = box?.k;
   const markers = useMemo(() => (k !== undefined ? heatmapMarkers(data, k) : []), [data, k]);
   const captioned = useMemo(() => clearCaptionKeys(markers), [markers]);
+  // One Tab stop for the points: Left and Right along a series, Up and Down between series. A chart
+  // linked as a whole is one button already (its card's area).
+  const stopOf = useRovingShapes(
+    isLink(data?.link)
+      ? []
+      : markers
+          .filter((m) => heatmapPressAction(data, m, { inAlert, landscape }) !== null)
+          .map((m) => ({ id: `m${m.key}`, place: { series: m.seriesIndex, position: m.pointIndex } })),
+  );
 
   const animate = useTabletAnimationNotice(animationCallback);
   useImperativeHandle(ref, () => ({ animate }), [animate]);
@@ -91,6 +101,7 @@ export const HeatmapImageView = forwardRef<ChartViewHandle, HeatmapImageViewProp
                 area={area}
                 seriesIndex={m.seriesIndex}
                 showCaption={captioned.has(m.key)}
+                stop={stopOf(`m${m.key}`)}
                 onPress={() =>
                   dispatchPress(heatmapPressAction(data, m, { inAlert, landscape }), onPress, onPressAlert)
                 }

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { Circle, G, Text as SvgText } from 'react-native-svg';
 
 import { shapeButton } from './dataTable/shapeButton';
+import type { ShapeStop } from './dataTable/roving';
 import {
   CAPTION_FONT_SIZE,
   MARKER_OPACITY,
@@ -27,6 +28,8 @@ export interface HeatmapMarkerProps {
   onPress: () => void;
   /** The point's name as a button (series, caption, value); absent where a press on it opens nothing. */
   name?: string | null;
+  /** Its place in the drawing's one Tab stop. */
+  stop?: ShapeStop | null;
   /** False leaves the caption out (it would run into a neighbour's). */
   showCaption?: boolean;
   testID?: string;
@@ -44,6 +47,7 @@ export function HeatmapMarker({
   seriesIndex = 0,
   onPress,
   name,
+  stop = null,
   showCaption = true,
   testID,
 }: HeatmapMarkerProps) {
@@ -60,7 +64,7 @@ export function HeatmapMarker({
         fill={m.fill}
         fillOpacity={MARKER_OPACITY}
         onPress={onPress}
-        {...(name ? shapeButton(name, onPress) : null)}
+        {...(name ? shapeButton(name, onPress, stop) : null)}
       />
       {showCaption && m.caption !== '' ? (
         <SvgText

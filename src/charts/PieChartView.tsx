@@ -28,6 +28,7 @@ import { chartBounceOut } from './animation/easing';
 import { sliceValue } from './animation/frames';
 import { isAndroid, labelColor, type ChartViewHandle, type ChartViewProps } from './conventions';
 import { shapeButton, shapeName } from './dataTable/shapeButton';
+import { useRovingShapes, type ShapeStop } from './dataTable/roving';
 import { isLink } from './geometry/legend';
 import { NoDataBox } from './NoDataBox';
 import {
@@ -35,8 +36,8 @@ import {
   pieLayout,
   popInDuration,
   positiveItems,
+  readingOrder,
   slicePress,
-  sortByValue,
   type PieItem,
   type PieLayout,
   type PieRecord,
@@ -70,17 +71,20 @@ const PieSlice = memo(function PieSlice({
   position,
   onPress,
   name,
+  stop,
 }: {
   slice: PieSliceGeometry;
   position: SharedValue<number>;
   onPress: (slice: PieSliceGeometry) => void;
   /** The slice's name as a button; null where a press on it does nothing of its own. */
   name: string | null;
+  /** Its place in the drawing's one Tab stop. */
+  stop: ShapeStop | null;
 }) {
   const index = slice.index;
   const access = useMemo(
-    () => (name === null ? null : shapeButton(name, () => onPress(slice))),
-    [name, onPress, slice],
+    () => (name === null ? null : shapeButton(name, () => onPress(slice), stop)),
+    [name, onPress, slice, stop],
   );
   const animatedProps = useAnimatedProps((): { opacity: number; scale?: number; matrix?: number[] } => {
     const s = sliceValue(position.value, index, chartBounceOut);
@@ -118,7 +122,8 @@ interface PieSurfaceProps {
 }
 
 /**
- * The drawn pie. One pop-in position for all slices runs from 0 to the slice count in one second; slice i
+ * The drawn pie. Its slices are drawn, read and reached with the arrow keys in the legend's order (they
+ * do not overlap, so the order draws nothing differently). One pop-in position for all slices runs from 0 to the slice count in one second; slice i
  * takes its value from the stretch between i and i + 1 (`sliceValue`), which gives each slice 1000 / n ms
  * with the bounce-out, one after another with no gap, without a React render per frame. The slices join
  * the drawing when the pop-in starts (one render), so nothing is drawn before.
@@ -129,6 +134,13 @@ const PieSurface = forwardRef<PieSurfaceHandle, PieSurfaceProps>(function PieSur
   const position = useSharedValue(0);
   const [started, setStarted] = useState(false);
   useEffect(() => () => cancelAnimation(position), [position]);
+  const slices = useMemo(() => (layout === null ? [] : readingOrder(layout.slices)), [layout]);
+  // One Tab stop for the slices, Left and Right from one to the next.
+  const stopOf = useRovingShapes(
+    slices.flatMap((slice) =>
+      sliceName(slice) === null ? [] : [{ id: `s${slice.index}`, place: { series: 0, position: slice.order } }],
+    ),
+  );
   useImperativeHandle(
     ref,
     () => ({
@@ -158,13 +170,14 @@ const PieSurface = forwardRef<PieSurfaceHandle, PieSurfaceProps>(function PieSur
       <Svg width={width} height={height}>
         <G x={layout.cx} y={layout.cy}>
           {started
-            ? layout.slices.map((slice) => (
+            ? slices.map((slice) => (
                 <PieSlice
                   key={slice.index}
                   slice={slice}
                   position={position}
                   onPress={onSlicePress}
                   name={sliceName(slice)}
+                  stop={stopOf(`s${slice.index}`)}
                 />
               ))
             : null}
@@ -217,7 +230,7 @@ export default class PieChartView
   extends Component<PieChartViewProps, PieChartViewState>
   implements ChartViewHandle
 {
-  /** Items with a positive value, sorted by ascending value; fixed for the life of the view. */
+  /** Items with a positive value, in the series' order; fixed for the life of the view. */
   private readonly items: PieItem[];
   private readonly surface = createRef<PieSurfaceHandle>();
   private layoutCache: { w: number; h: number; layout: PieLayout } | null = null;
@@ -226,7 +239,7 @@ export default class PieChartView
 
   constructor(props: PieChartViewProps) {
     super(props);
-    this.items = sortByValue(positiveItems(props.data));
+    this.items = positiveItems(props.data);
     this.state = { labelsOpacity: 0 };
   }
 

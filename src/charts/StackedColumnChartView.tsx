@@ -16,6 +16,7 @@ import { categoryLabelFont } from './geometry/axis';
 import { stackedLayout, stackedModel, type StackedBar } from './geometry/stacked';
 import { chartClassOf, linkOf, titleOf, type CategoryChartLike } from './geometry/types';
 import { shapeName } from './dataTable/shapeButton';
+import { useRovingShapes } from './dataTable/roving';
 import { LABEL_FONT, ValueGuides } from './ValueGuides';
 import { useBarSelection, useChartAnimation } from './useChartAnimation';
 
@@ -50,6 +51,22 @@ export const StackedColumnChartView = forwardRef<ChartViewHandle, StackedColumnC
     ]);
 
     const selectable = !inAlert && !landscape && linkOf(data?.link) === undefined;
+    // One Tab stop for the segments: Left and Right along the categories, Up and Down through a category's
+    // series in legend order, Up to the segment stacked above.
+    const shapes = useMemo(
+      () =>
+        selectable
+          ? layout.bars.map((bar) => ({
+              id: barKey(bar),
+              place: {
+                series: -(model.groups[bar.group]?.seriesIndexes[bar.serie] ?? 0),
+                position: bar.category,
+              },
+            }))
+          : [],
+      [layout, model, selectable],
+    );
+    const stopOf = useRovingShapes(shapes);
 
     const pressBar = (bar: StackedBar) => {
       const p = props;
@@ -107,6 +124,7 @@ export const StackedColumnChartView = forwardRef<ChartViewHandle, StackedColumnC
                   index={bar.category}
                   selectAction={() => toggleSelection(key, selectable)}
                   barPress={() => pressBar(bar)}
+                  stop={stopOf(key)}
                   name={
                     selectable
                       ? shapeName([bar.segment.label, model.categories[bar.category]], bar.segment.value)

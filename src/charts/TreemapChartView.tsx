@@ -6,6 +6,7 @@ import { NoDataBox } from './NoDataBox';
 import { useTabletAnimationNotice } from './legend/tabletNotice';
 import { isTablet, type ChartViewHandle, type ChartViewProps } from './conventions';
 import { shapeButton, shapeName } from './dataTable/shapeButton';
+import { useRovingShapes } from './dataTable/roving';
 import { dispatchPress, isLink } from './geometry/legend';
 import {
   tileTextPositions,
@@ -40,6 +41,15 @@ export const TreemapChartView = forwardRef<ChartViewHandle, TreemapChartViewProp
   );
   const animate = useTabletAnimationNotice(animationCallback);
   useImperativeHandle(ref, () => ({ animate }), [animate]);
+  // A tile takes presses of its own unless the chart is linked as a whole (its card's area is the button).
+  const pressable = (tile: TreemapTile) =>
+    !isLink(data.link) && treemapPressAction(data, tile, { inAlert, landscape }) !== null;
+  // One Tab stop for the tiles, Left and Right from one to the next in drawing order.
+  const stopOf = useRovingShapes(
+    layout.tiles.flatMap((tile, i) =>
+      pressable(tile) ? [{ id: `t${i}`, place: { series: 0, position: i } }] : [],
+    ),
+  );
 
   if (!layout.tiles.length) {
     return (
@@ -51,15 +61,15 @@ export const TreemapChartView = forwardRef<ChartViewHandle, TreemapChartViewProp
 
   const press = (tile: TreemapTile) =>
     dispatchPress(treemapPressAction(data, tile, { inAlert, landscape }), onPress, onPressAlert);
-  // A tile as a button, named by its group and its own name and value. A chart linked as a whole is one
-  // button already (its card's area), which its tiles stay inside.
-  const access = (tile: TreemapTile) =>
-    isLink(data.link) || treemapPressAction(data, tile, { inAlert, landscape }) === null
-      ? null
-      : shapeButton(
+  // A tile as a button, named by its group and its own name and value.
+  const access = (tile: TreemapTile, i: number) =>
+    pressable(tile)
+      ? shapeButton(
           shapeName([tile.depth > 1 ? tile.parentName : '', tile.name], tile.value),
           () => press(tile),
-        );
+          stopOf(`t${i}`),
+        )
+      : null;
 
   return (
     <View testID="treemap-chart">
@@ -82,7 +92,7 @@ export const TreemapChartView = forwardRef<ChartViewHandle, TreemapChartViewProp
               fill={tile.color}
               fillOpacity={tile.opacity}
               onPress={() => press(tile)}
-              {...access(tile)}
+              {...access(tile, i)}
             />
           ))}
           {/* The tiles' names say these texts in the browser (on devices the drawing is one element). */}

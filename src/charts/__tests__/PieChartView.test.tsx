@@ -84,6 +84,12 @@ describe('PieChartView', () => {
     expect(slices()).toEqual([1, 1, 1]);
     // The zero item is neither drawn nor labelled; 1500 is shown in thousands; labels in slice order.
     expect(labelTexts()).toEqual(['10', '30', '1.5k']);
+    // The slices come in the legend's order (a, b, d), not their drawing order from the smallest.
+    expect(screen.getAllByTestId(/^pie-slice-\d+$/).map((s) => s.props.testID)).toEqual([
+      'pie-slice-1',
+      'pie-slice-0',
+      'pie-slice-2',
+    ]);
   });
 
   it('shows the no-data box when no value is positive, and still reports the end on tablets', () => {

@@ -5,10 +5,10 @@ import {
   guideLabelY,
   guideValues,
   integerDigits,
-  labelStride,
   lineStep,
   maxValue,
   shortLabel,
+  shownLabels,
   stackedStep,
   valueScale,
 } from '../geometry/axis';
@@ -91,19 +91,67 @@ describe('category labels', () => {
 
 describe('crowded category axes', () => {
   const months = ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto'];
-  const level = (texts: string[]) => texts.map((text) => ({ text, rotation: 0 }));
+  /** Labels `spacing` apart from x 0, level or turned by `turn` degrees (one for all, or one each). */
+  const spaced = (texts: string[], spacing: number, turn: number | number[] = 0) =>
+    texts.map((text, i) => ({ text, x: i * spacing, rotation: Array.isArray(turn) ? (turn[i] ?? 0) : turn }));
+  const level = (texts: string[], spacing: number) => spaced(texts, spacing);
+  const written = (shown: boolean[]) => shown.flatMap((s, i) => (s ? [i] : []));
+  const agents = ['Silvia B..', 'Laura Sa..', 'Giorgio ..', 'Anna Car..', 'Marco Ri..'];
 
   it.each([
     // Four quarters 62 apart at size 15 (a phone card) all fit.
-    ['quarters', 1, level(['1° trim.', '2° trim.', '3° trim.', '4° trim.']), 62, 15],
-    // Whole month names 22 apart at size 15 (12 months on a phone card) need every third one.
-    ['months at 15', 3, level(months), 22.3, 15],
-    // The same at size 8 fit every other one.
-    ['months at 8', 2, level(months), 22.3, 8],
-    // 365 labels turned −45°, 0.79 apart: parallel texts need (15 + 3) / sin 45° ≈ 25.5 between them.
-    ['365 days', 33, Array.from({ length: 365 }, () => ({ text: 'Gen..', rotation: -45 })), 0.79, 15],
-  ])('%s: a label every %i categories', (_name, stride, labels, spacing, size) => {
-    expect(labelStride(labels, spacing, size)).toBe(stride);
+    ['quarters', level(['1° trim.', '2° trim.', '3° trim.', '4° trim.'], 62), 15, [0, 1, 2, 3]],
+    // Novembre (69 wide) and Dicembre (65) 70 apart would be 3 apart: too near; 72 apart leaves 5.
+    ['Novembre and Dicembre 70 apart', level(['Novembre', 'Dicembre'], 70), 15, [0]],
+    ['Novembre and Dicembre 72 apart', level(['Novembre', 'Dicembre'], 72), 15, [0, 1]],
+    // Three cut agent names turned −20° on a phone's dialog (anchors 70 apart) all fit; five, 47 apart,
+    // lie only 16 apart across their baselines at size 15, so every other one is written.
+    ['three agents', spaced(agents.slice(0, 3), 70, -20), 15, [0, 1, 2]],
+    ['five agents', spaced(agents, 46.7, -20), 15, [0, 2, 4]],
+    // Parallel turned texts clear each other across their baselines, however long they are.
+    ['five agents 60 apart', spaced(agents, 60, -20), 15, [0, 1, 2, 3, 4]],
+    // A level name between two turned ones: the turned one's lower end comes down beside it.
+    [
+      'level between turned, 66 apart',
+      spaced(['Anna Car..', 'Luca Bo', 'Marco Ri..'], 66, [-20, 0, -20]),
+      15,
+      [0, 2],
+    ],
+    [
+      'level between turned, 70 apart',
+      spaced(['Anna Car..', 'Luca Bo', 'Marco Ri..'], 70, [-20, 0, -20]),
+      15,
+      [0, 1, 2],
+    ],
+    // Twelve months on a tablet card (58 apart): every month that clears the last one written, so short
+    // names between long ones are kept (Settembre is cut and turned, Novembre too near Ottobre).
+    [
+      'twelve months on a tablet',
+      spaced(
+        [...months, 'Settembr..', 'Ottobre', 'Novembre', 'Dicembre'],
+        58.3,
+        [0, 0, 0, 0, 0, 0, 0, 0, -20],
+      ),
+      15,
+      [0, 2, 3, 4, 5, 6, 7, 9, 11],
+    ],
+    // Whole month names 22 apart at size 15 (12 months on a phone card), and at size 8.
+    ['months at 15', level(months, 22.3), 15, [0, 3, 6]],
+    ['months at 8', level(months, 22.3), 8, [0, 2, 4, 6]],
+  ])('%s', (_name, labels, size, shown) => {
+    expect(written(shownLabels(labels, size))).toEqual(shown);
+  });
+
+  it('spaces 365 parallel labels turned −45° by their distance across the baselines', () => {
+    // 0.79 apart; (15 + 5) / sin 45° ≈ 28.3 is needed between two: every 36th.
+    const days = spaced(
+      Array.from({ length: 365 }, () => 'Gen..'),
+      0.79,
+      -45,
+    );
+    const shown = written(shownLabels(days, 15));
+    expect(shown.slice(0, 4)).toEqual([0, 36, 72, 108]);
+    expect(shown).toHaveLength(11);
   });
 
   it('measures a text by the widths of its letters', () => {
@@ -113,9 +161,15 @@ describe('crowded category axes', () => {
   });
 
   it('writes every label of an empty, single or degenerate axis', () => {
-    expect(labelStride([], 10, 15)).toBe(1);
-    expect(labelStride(level(['Gennaio']), 1, 15)).toBe(1);
-    expect(labelStride(level(months), 0, 15)).toBe(1);
+    expect(shownLabels([], 15)).toEqual([]);
+    expect(shownLabels(level(['Gennaio'], 1), 15)).toEqual([true]);
+    expect(shownLabels(level(months, 0), 0)).toEqual(months.map(() => true));
+    // Empty texts take no room, and a label without a place is written as it is.
+    expect(shownLabels(level(['Gennaio', '', 'Marzo'], 40), 15)).toEqual([true, true, true]);
+    expect(shownLabels([{ text: 'Gennaio', x: NaN, rotation: 0 }, ...level(['Marzo'], 1)], 15)).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('keeps the label of a guide just under the top inside the surface', () => {

@@ -6,6 +6,7 @@ import {
   pieLayout,
   popInDuration,
   positiveItems,
+  readingOrder,
   slicePress,
   sortByValue,
 } from '../geometry/pie';
@@ -102,6 +103,23 @@ describe('pie layout', () => {
     close(byName.big!.endAngle, 0.6 * TAU);
     close(byName.mid!.startAngle, 0.6 * TAU);
     close(byName.small!.endAngle, TAU);
+  });
+
+  it('reads the slices in the order of their items, the legend’s, whatever their drawing order', () => {
+    const items = [
+      { category: 'Nord', value: 60 },
+      { category: 'Sud', value: 10 },
+      { category: 'Centro', value: 30 },
+      { category: 'Isole', value: 10 },
+    ];
+    const layout = pieLayout(items, 300, 300, { donut: true });
+    expect(layout.slices.map((s) => s.item.category)).toEqual(['Sud', 'Isole', 'Centro', 'Nord']);
+    expect(readingOrder(layout.slices).map((s) => [s.item.category, s.order])).toEqual([
+      ['Nord', 0],
+      ['Sud', 1],
+      ['Centro', 2],
+      ['Isole', 3],
+    ]);
   });
 
   it('lets equal values follow the sorted slice list clockwise', () => {

@@ -1,8 +1,8 @@
 /**
  * A pressable shape of a drawing (a slice, a bar, a tile) as a control for a reader who cannot see it: a
- * button named by its category and value, reached with Tab in the browser and pressed there with Enter or
- * Space. On devices the drawing is one element named by its summary, the numbers in the card's table, so
- * a shape takes nothing there.
+ * button named by its category and value, pressed in the browser with Enter or Space. A drawing's shapes
+ * are one Tab stop, the arrow keys moving among them (`useRovingShapes`). On devices the drawing is one
+ * element named by its summary, the numbers in the card's table, so a shape takes nothing there.
  *
  * The browser's SVG elements cannot take the button role through React Native Web (the role would turn
  * the `<path>` into a `<button>`, which an SVG cannot hold), and Reanimated keeps an animated shape's ref
@@ -12,13 +12,15 @@
 import { Platform } from 'react-native';
 
 import { appTableLocale, numericValue, plainText, type TableLocale } from './locale';
+import type { ShapeStop } from './roving';
 
 /** Props spread onto a react-native-svg shape; none of them draws anything. */
 export interface ShapeButtonProps {
   accessibilityLabel: string;
-  focusable: boolean;
-  onKeyDown: (event: { key: string; preventDefault: () => void }) => void;
-  dataSet: { shapeButton: 'true' };
+  tabIndex: 0 | -1;
+  onKeyDown: (event: { key: string; preventDefault: () => void; currentTarget?: unknown }) => void;
+  onFocus?: () => void;
+  dataSet: { shapeButton: 'true'; shapeId?: string };
 }
 
 const WEB = Platform.OS === 'web';
@@ -43,19 +45,31 @@ export function shapeName(
   return [...parts.map((p) => plainText(p).trim()), said, shared].filter((p) => p !== '').join(', ');
 }
 
-/** The props that make a shape a named button pressing `press`; none for a shape a press does nothing on. */
-export function shapeButton(label: string, press: (() => void) | null): ShapeButtonProps | null {
+/**
+ * The props that make a shape a named button pressing `press`, a Tab stop of its own or, given its `stop`,
+ * one of its drawing's roving stop; none for a shape a press does nothing on.
+ */
+export function shapeButton(
+  label: string,
+  press: (() => void) | null,
+  stop: ShapeStop | null = null,
+): ShapeButtonProps | null {
   if (press === null || !WEB) return null;
   return {
     accessibilityLabel: label,
-    focusable: true,
+    tabIndex: stop?.tabIndex ?? 0,
     onKeyDown: (event) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      // Space would scroll the page.
-      event.preventDefault();
-      press();
+      if (event.key === 'Enter' || event.key === ' ') {
+        // Space would scroll the page.
+        event.preventDefault();
+        press();
+      } else if (stop?.move(event.key, event.currentTarget)) {
+        // The arrows would scroll the page or the carousel around the drawing.
+        event.preventDefault();
+      }
     },
-    dataSet: { shapeButton: 'true' },
+    ...(stop ? { onFocus: stop.onFocus } : null),
+    dataSet: stop ? { shapeButton: 'true', shapeId: stop.id } : { shapeButton: 'true' },
   };
 }
 

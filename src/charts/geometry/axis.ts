@@ -132,44 +132,97 @@ export function approxTextWidth(text: string, fontSize: number): number {
   return em * fontSize;
 }
 
-/** A category label as far as spacing goes: its text and its turn in degrees. */
+/** A category label as far as spacing goes: its text, its anchor's x and its turn in degrees. */
 export interface SpacedLabel {
   text: string;
+  x: number;
   rotation: number;
 }
 
-/** Room kept between two neighbouring labels. */
-const LABEL_GAP = 3;
+/** Least room between two written labels, along the line that best separates them. */
+export const LABEL_GAP = 5;
 
-/** Least anchor distance at which two labels, drawn centred on their anchors, keep clear of each other. */
-function clearance(a: SpacedLabel, b: SpacedLabel, fontSize: number): number {
-  if (a.rotation !== 0 && a.rotation === b.rotation) {
-    // Parallel turned texts: their baselines lie distance × |sin θ| apart.
-    return (fontSize + LABEL_GAP) / Math.abs(Math.sin((a.rotation * Math.PI) / 180));
-  }
-  const half = (l: SpacedLabel) => {
-    const t = (l.rotation * Math.PI) / 180;
-    const w = approxTextWidth(l.text, fontSize);
-    return (w / 2) * Math.abs(Math.cos(t)) + (fontSize / 2) * Math.abs(Math.sin(t));
-  };
-  return half(a) + half(b) + LABEL_GAP;
+/** Roboto's glyphs reach about 0.8 em above the baseline and 0.2 em below it. */
+const ASCENT = 0.8;
+const DESCENT = 0.2;
+
+type Corner = readonly [number, number];
+
+/** The corners of a label's text box: centred on its anchor, on its baseline, turned about the anchor. */
+function labelBox(label: SpacedLabel, fontSize: number): Corner[] {
+  const half = approxTextWidth(label.text, fontSize) / 2;
+  const t = (label.rotation * Math.PI) / 180;
+  const cos = Math.cos(t);
+  const sin = Math.sin(t);
+  // The surface's y grows downwards, so a turn of −20° lifts the text's end.
+  return [
+    [-half, -ASCENT * fontSize],
+    [half, -ASCENT * fontSize],
+    [half, DESCENT * fontSize],
+    [-half, DESCENT * fontSize],
+  ].map(([u, v]) => [
+    label.x + (u as number) * cos - (v as number) * sin,
+    (u as number) * sin + (v as number) * cos,
+  ]);
 }
 
 /**
- * Every how many categories a label is written so that the written ones do not run into each other: 1
- * while all fit at `spacing` (the distance between neighbouring anchors), else the least step k for which
- * labels 0, k, 2k, ... keep clear. The other categories keep their touch areas, and the banner still shows
- * their full text.
+ * Whether two label boxes keep `gap` apart: some edge direction of either box has their shadows on its
+ * normal that far apart (two convex shapes that do not meet always have such a direction).
  */
-export function labelStride(labels: readonly SpacedLabel[], spacing: number, fontSize: number): number {
-  const n = labels.length;
-  if (n < 2 || !(spacing > 0) || !(fontSize > 0)) return 1;
-  for (let k = 1; k < n; k++) {
-    let fits = true;
-    for (let i = 0; i + k < n && fits; i += k) {
-      fits = k * spacing >= clearance(labels[i] as SpacedLabel, labels[i + k] as SpacedLabel, fontSize);
+function boxesClear(a: readonly Corner[], b: readonly Corner[], gap: number): boolean {
+  for (const box of [a, b]) {
+    for (let i = 0; i < 2; i++) {
+      const p = box[i] as Corner;
+      const q = box[i + 1] as Corner;
+      const len = Math.hypot(q[0] - p[0], q[1] - p[1]);
+      if (!(len > 0)) continue;
+      const n: Corner = [-(q[1] - p[1]) / len, (q[0] - p[0]) / len];
+      const shadow = (c: readonly Corner[]) => c.map(([x, y]) => x * n[0] + y * n[1]);
+      const sa = shadow(a);
+      const sb = shadow(b);
+      const apart = Math.max(Math.min(...sb) - Math.max(...sa), Math.min(...sa) - Math.max(...sb));
+      if (apart >= gap) return true;
     }
-    if (fits) return k;
   }
-  return n;
+  return false;
+}
+
+/**
+ * Which category labels are written: from the left, every label whose box keeps `LABEL_GAP` clear of every
+ * label written before it, so a crowded axis leaves out only the labels that would run into a neighbour.
+ * The other categories keep their touch areas, and the banner still shows their full text.
+ */
+export function shownLabels(labels: readonly SpacedLabel[], fontSize: number): boolean[] {
+  if (!(fontSize > 0)) return labels.map(() => true);
+  const boxes = labels.map((l) => labelBox(l, fontSize));
+  const reach = boxes.map((box) => {
+    const xs = box.map(([x]) => x);
+    return { left: Math.min(...xs), right: Math.max(...xs) };
+  });
+  const order = labels
+    .map((_, i) => i)
+    .sort((a, b) => (labels[a] as SpacedLabel).x - (labels[b] as SpacedLabel).x);
+  const shown = labels.map(() => false);
+  const written: number[] = [];
+  for (const i of order) {
+    const label = labels[i] as SpacedLabel;
+    // An empty text takes no room; a label without a place cannot be spaced and is written as it is.
+    if (label.text === '' || !Number.isFinite(label.x)) {
+      shown[i] = true;
+      continue;
+    }
+    const box = boxes[i] as Corner[];
+    const left = (reach[i] as { left: number }).left;
+    const fits = written.every(
+      (j) =>
+        (reach[j] as { right: number }).right + LABEL_GAP <= left ||
+        boxesClear(boxes[j] as Corner[], box, LABEL_GAP),
+    );
+    if (fits) {
+      shown[i] = true;
+      written.push(i);
+    }
+  }
+  return shown;
 }

@@ -9,9 +9,9 @@ import {
   columnQuarterStep,
   finiteOr,
   guideValues,
-  labelStride,
   maxValue,
   shortLabel,
+  shownLabels,
   valueScale,
 } from './axis';
 import { polylineLength, polylinePath, type Point } from './line';
@@ -168,8 +168,8 @@ export function columnLayout(
       width: stripWidth,
     });
   }
-  const stride = labelStride(labels, (plotWidth - 20) / (n + 1), categoryLabelFont(plotWidth, false).size);
-  labels.forEach((label) => (label.shown = label.index % stride === 0));
+  const shown = shownLabels(labels, categoryLabelFont(plotWidth, false).size);
+  labels.forEach((label, i) => (label.shown = shown[i] ?? true));
 
   return {
     plotWidth,

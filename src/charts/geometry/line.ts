@@ -8,10 +8,10 @@ import {
   categoryText,
   finiteOr,
   guideValues,
-  labelStride,
   lineStep,
   maxValue,
   shortLabel,
+  shownLabels,
   valueScale,
 } from './axis';
 import { categoriesOf, dataOf, ownColor, seriesOf, type CategoryChartLike } from './types';
@@ -157,8 +157,8 @@ export function lineLayout(
       shown: true,
     });
   }
-  const stride = labelStride(labels, (plotWidth - 20) / (n + 1), categoryLabelFont(plotWidth, false).size);
-  labels.forEach((label) => (label.shown = label.index % stride === 0));
+  const shown = shownLabels(labels, categoryLabelFont(plotWidth, false).size);
+  labels.forEach((label, i) => (label.shown = shown[i] ?? true));
 
   return {
     plotWidth,

@@ -31,6 +31,8 @@ export interface PieSliceGeometry {
   value: number;
   /** Position in the slice list sorted by ascending value; also the palette index. */
   index: number;
+  /** Position of its item among the items laid out (the series' order, which the legend lists). */
+  order: number;
   startAngle: number;
   endAngle: number;
   /** SVG path of the slice, relative to the pie's centre. */
@@ -110,6 +112,7 @@ export interface PieLayoutOptions {
 /**
  * Lays out the slices of a record in an area of parentWidth × parentHeight: slices sorted by ascending
  * value, angles clockwise from 12 o'clock with the largest first, colours from the smallest slice up.
+ * Each slice keeps the place of its item in `items` as its `order`, the order it is read in.
  */
 export function pieLayout(
   items: readonly PieItem[],
@@ -122,6 +125,7 @@ export function pieLayout(
   const radius = pieRadius(width, height);
   const innerRadius = options.donut ? radius / 1.5 : 0;
   const sorted = sortByValue(items);
+  const orderOf = new Map(items.map((item, i) => [item, i]));
 
   // d3's pie sorts by descending value for the angles (ties keep their input order) and lays the arcs
   // clockwise from 12 o'clock; no pad here, so angles stay proportional to the values.
@@ -145,6 +149,7 @@ export function pieLayout(
       item,
       value: item.value as number,
       index,
+      order: orderOf.get(item) ?? index,
       startAngle: a.startAngle,
       endAngle: a.endAngle,
       path: shape(angles) ?? '',
@@ -164,6 +169,11 @@ export function pieLayout(
     slices,
     labels,
   };
+}
+
+/** The slices in the order of their items (the legend's), the order a reader meets them in. */
+export function readingOrder(slices: readonly PieSliceGeometry[]): PieSliceGeometry[] {
+  return [...slices].sort((a, b) => a.order - b.order);
 }
 
 export type SlicePress =

@@ -8,7 +8,7 @@ import {
   categoryText,
   finiteOr,
   guideValues,
-  labelStride,
+  shownLabels,
   stackedStep,
   valueScale,
 } from './axis';
@@ -208,12 +208,11 @@ export function stackedLayout(model: StackedModel, width: number, height: number
     text: model.categories[index] ?? '',
     shown: true,
   }));
-  const stride = labelStride(
-    labels.map((l) => ({ text: l.text, rotation: 0 })),
-    plotWidth / (n + 1),
+  const shown = shownLabels(
+    labels.map((l) => ({ text: l.text, x: l.x, rotation: 0 })),
     categoryLabelFont(plotWidth, false).size,
   );
-  labels.forEach((label) => (label.shown = label.index % stride === 0));
+  labels.forEach((label, i) => (label.shown = shown[i] ?? true));
   const strips = anchors.map((x, index) => ({ index, x, width: model.grouped ? 2 * barWidth : barWidth }));
 
   return {

@@ -168,13 +168,16 @@ export function LoginScreen({ navigation }: AppRouteProps) {
   return (
     <View style={s.container} testID="login-screen">
       <View style={[s.logoArea, { display: keyboardUp ? 'none' : 'flex' }]} testID="login-logo-area">
-        <Image
-          testID="login-logo"
-          source={theme.dark ? logos.dark : logos.light}
-          style={s.logo}
-          resizeMode="contain"
-          accessibilityLabel="Tessaro"
-        />
+        {/* The logo is the screen's title: its level-one heading, named by the product. */}
+        <View role="heading" aria-level={1} testID="login-heading" style={s.heading}>
+          <Image
+            testID="login-logo"
+            source={theme.dark ? logos.dark : logos.light}
+            style={s.logo}
+            resizeMode="contain"
+            accessibilityLabel="Tessaro"
+          />
+        </View>
       </View>
       <View style={[s.inputArea, keyboardUp ? s.inputAreaFull : null]}>
         <KeyboardAvoidingView behavior="padding" enabled={!modalVisible} style={s.column}>
@@ -270,6 +273,7 @@ function makeStyles(t: AppTheme) {
       alignItems: 'center',
       paddingHorizontal: 25,
     },
+    heading: { width: '100%', alignItems: 'center' },
     logo: {
       width: '100%',
       maxWidth: 375,
