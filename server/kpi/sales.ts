@@ -243,8 +243,10 @@ function familyItems(ctx: KpiContext, args: Args) {
       },
     ],
   );
-  // A few days' sales of an article are a few hundred euro: in thousands most margins would read 0.0.
-  return ok([rows[0]!.v >= 10000 ? inThousandsOfEuro(chart) : { ...chart, title: `${chart.title} (€)` }]);
+  // A few days' sales of an article are a few hundred euro, its margin tens: in thousands with one
+  // decimal (0.1 is 50 € and more) they would read 0.0, so such a chart is in euro.
+  const inThousands = rows.every((r) => Math.abs(r.v) >= 50 && Math.abs(r.m) >= 50);
+  return ok([inThousands ? inThousandsOfEuro(chart) : { ...chart, title: `${chart.title} (€)` }]);
 }
 
 function channelName(ctx: KpiContext, code: string): string {
