@@ -14,18 +14,12 @@
 // Prints figures; asserts nothing.
 //   node bench/animation.mjs [runs=5]  (E2E_SKIP_BUILD=1 reuses the last browser-test build;
 //                                       CHROMIUM_PATH picks the browser, else chromium on PATH)
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { ensureE2eBuild } from '../e2e/run.mjs';
 import { startStatic } from '../e2e/services.mjs';
-import { median, percentile } from './stats.mjs';
+import { withGalleryPage } from './chromium.mjs';
+import { frameFigures, median, shareOver } from './stats.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
-const FRAME_BUDGET = 1000 / 60;
-// Frame timestamps jitter by a few tenths of a millisecond around the 60 Hz beat; a frame counts as over the
-// budget when it is longer than 16.7 ms by more than that jitter.
-const JITTER = 0.5;
 const THROTTLES = [1, 4, 6];
 /** Frames of a steady 60 Hz between the fixture's marks, 1,050 ms apart. */
 const STEADY_FRAMES = 63;
@@ -72,40 +66,26 @@ function animationFrames() {
 
 const dir = ensureE2eBuild();
 const web = await startStatic(dir);
-const executablePath = findChromium();
 const results = [];
 try {
   for (const fx of fixtures) {
     for (const throttle of THROTTLES) {
       const r = { fx, throttle, intervals: [], frames: [], spans: [], commits: [] };
       for (let i = 0; i < runs; i++) {
-        const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-        try {
-          const context = await browser.newContext({
-            viewport: { width: 390, height: 844 },
-            deviceScaleFactor: 1,
-          });
-          await context.route('**/*', (route) => {
-            const host = new URL(route.request().url()).hostname;
-            return host === '127.0.0.1' || host === '' ? route.fallback() : route.abort('blockedbyclient');
-          });
-          await context.addInitScript(installFrameRecorder);
-          const page = await context.newPage();
-          if (throttle !== 1) {
-            const cdp = await context.newCDPSession(page);
-            await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-          }
-          await page.goto(`${web.url}?gallery=${fx.name}`);
-          await page.getByTestId('gallery-animation-done').waitFor({ state: 'attached', timeout: 60000 });
-          const m = await page.evaluate(animationFrames);
-          if (!m) throw new Error(`${fx.name}: the fixture set no animation marks`);
-          r.intervals.push(...m.intervals);
-          r.frames.push(m.frames);
-          r.spans.push(m.span);
-          r.commits.push(m.commits);
-        } finally {
-          await browser.close();
-        }
+        const m = await withGalleryPage(
+          web,
+          fx.name,
+          async (page) => {
+            await page.getByTestId('gallery-animation-done').waitFor({ state: 'attached', timeout: 60000 });
+            return page.evaluate(animationFrames);
+          },
+          { init: installFrameRecorder, cpuSlowdown: throttle },
+        );
+        if (!m) throw new Error(`${fx.name}: the fixture set no animation marks`);
+        r.intervals.push(...m.intervals);
+        r.frames.push(m.frames);
+        r.spans.push(m.span);
+        r.commits.push(m.commits);
       }
       results.push(r);
     }
@@ -115,16 +95,13 @@ try {
 }
 
 const ms = (x) => `${x.toFixed(1)} ms`;
-const share = (xs, limit) => `${((100 * xs.filter((d) => d > limit).length) / xs.length).toFixed(1)} %`;
 console.log(
   `Drawing animations in Chromium, ${runs} runs each (phone viewport 390 x 844, fresh browser per run):`,
 );
 for (const r of results) {
   const cpu = r.throttle === 1 ? 'CPU as is' : `CPU slowed ${r.throttle}x`;
   console.log(
-    `  ${r.fx.label}, ${cpu}: median frame ${ms(median(r.intervals))}, p95 ${ms(percentile(r.intervals, 95))}, ` +
-      `${share(r.intervals, FRAME_BUDGET + JITTER)} over 16.7 ms, ` +
-      `${share(r.intervals, 2 * FRAME_BUDGET + JITTER)} over 33.3 ms; ` +
+    `  ${r.fx.label}, ${cpu}: ${frameFigures(r.intervals)}; ` +
       `${median(r.frames)} frames in ${ms(median(r.spans))}, ${median(r.commits)} React commits (medians of runs)`,
   );
 }
@@ -139,7 +116,7 @@ for (const fx of fixtures) {
   const six = at(6);
   if (!four || !six) continue;
   console.log(
-    `  ${fx.name}: 4x ${share(four.intervals, FRAME_BUDGET + JITTER)} over 16.7 ms; ` +
+    `  ${fx.name}: 4x ${shareOver(four.intervals)} over 16.7 ms; ` +
       `6x ${median(six.frames)} of ${STEADY_FRAMES} frames drawn; ${median(four.commits)} React commits`,
   );
 }

@@ -10,17 +10,14 @@
 // asserts nothing.
 //   node bench/drilldown.mjs [runs=10]     (E2E_SKIP_BUILD=1 reuses the last browser-test build)
 import { ensureE2eBuild } from '../e2e/run.mjs';
-import { E2E, launchApp, signIn } from '../e2e/harness.mjs';
 import { startService, startStatic } from '../e2e/services.mjs';
-import { median } from './stats.mjs';
+import { signedInApp } from './chromium.mjs';
+import { msRange, stillValid } from './stats.mjs';
 
 const runs = Number(process.argv[2] ?? 10);
 const GROUP_NAME = 'group_salespeople';
 const ACTION = 'areaShare';
 const SLICES = 5;
-
-const fmt = (xs) =>
-  `${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
 
 /** Installed before each drilldown: the time of the tap, then frame by frame what has appeared. */
 function installProbe() {
@@ -85,8 +82,6 @@ async function drill(page, slide, slice) {
 const dir = ensureE2eBuild();
 const service = await startService();
 const web = await startStatic(dir);
-const app = await launchApp({ device: 'phone', locale: 'it-IT', apiUrl: service.apiUrl });
-const { page } = app;
 const results = {
   spinner: [],
   sent: [],
@@ -98,13 +93,12 @@ const results = {
   noSpinner: 0,
 };
 const statuses = [];
+let app;
 try {
-  const menuAnswer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/menu'));
-  await page.goto(web.url);
-  await page.getByTestId('login-button').waitFor({ timeout: 60000 });
-  await signIn(page, E2E.accounts.full);
-  const menu = await (await menuAnswer).json();
-  await page.getByTestId('menu-list').waitFor({ timeout: 30000 });
+  const signedIn = await signedInApp({ device: 'phone', service, web, ready: 'menu-list' });
+  app = signedIn.app;
+  const { menu } = signedIn;
+  const { page } = app;
   const groupIndex = menu.groups.findIndex((g) => g.name === GROUP_NAME);
   const row = menu.groups[groupIndex].items.findIndex((it) => it.link?.action === ACTION);
   await page.getByTestId(`menu-entry-${groupIndex}`).click();
@@ -137,15 +131,13 @@ try {
   }
   if (app.errors.length) console.log('Page errors:', app.errors.map(String));
 } finally {
-  await app.close();
+  await app?.close();
   await web.close();
   await service.stop();
 }
 
 console.log(`Drilldowns of the area pie (${ACTION} → areaAgents), phone 390x844, ${runs} from the cache:`);
-console.log(
-  `  drilldown answers: ${statuses.filter((s) => s === 204).length} of ${statuses.length} were 204 (still valid)`,
-);
+console.log(`  drilldown answers: ${stillValid(statuses)}`);
 const lines = [
   ['tap -> the card spinner shown', results.spinner],
   ['tap -> the drilldown request sent', results.sent],
@@ -155,7 +147,7 @@ const lines = [
   ['tap -> the dialog role announced (the 250 ms fade-in ended)', results.dialog],
   ['Escape -> the dialog gone (fade-out included)', results.close],
 ];
-for (const [label, xs] of lines) console.log(`  ${label.padEnd(62)} ${xs.length ? fmt(xs) : 'n/a'}`);
+for (const [label, xs] of lines) console.log(`  ${label.padEnd(62)} ${xs.length ? msRange(xs) : 'n/a'}`);
 if (results.noSpinner) {
   console.log(`  (${results.noSpinner} drilldowns answered before a frame showed the spinner)`);
 }

@@ -21,9 +21,9 @@
 // Prints medians; asserts nothing.
 //   node bench/report.mjs [runs=7] [phone|tablet|both=both]   (E2E_SKIP_BUILD=1 reuses the last build)
 import { ensureE2eBuild } from '../e2e/run.mjs';
-import { E2E, launchApp, signIn } from '../e2e/harness.mjs';
 import { startService, startStatic } from '../e2e/services.mjs';
-import { median } from './stats.mjs';
+import { signedInApp } from './chromium.mjs';
+import { msRange, stillValid } from './stats.mjs';
 
 const runs = Number(process.argv[2] ?? 7);
 const only = process.argv[3] ?? 'both';
@@ -34,9 +34,6 @@ const ACTION = 'familyShare';
 const API = 'sales/kpi';
 // Start dates of the five stored variants; the page item's own chart is the sixth.
 const VARIANT_STARTS = ['2024-01-01', '2024-07-01', '2025-01-01', '2025-07-01', '2026-07-01'];
-
-const fmt = (xs) =>
-  `${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
 
 /**
  * Installed before each visit: notes the time of every press on the recap row and on the pagination's next
@@ -92,17 +89,10 @@ async function backToRecap(page) {
 
 /** The phone report page: six donut cards in the carousel. */
 async function benchPhone(service, web) {
-  const app = await launchApp({ device: 'phone', locale: 'it-IT', apiUrl: service.apiUrl });
+  const { app, menu } = await signedInApp({ device: 'phone', service, web, ready: 'menu-list' });
   const { page } = app;
   const results = { built: [], first: [], all: [], statuses: [] };
   try {
-    const menuAnswer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/menu'));
-    await page.goto(web.url);
-    await page.getByTestId('login-button').waitFor({ timeout: 60000 });
-    await signIn(page, E2E.accounts.full);
-    const menu = await (await menuAnswer).json();
-    await page.getByTestId('menu-list').waitFor({ timeout: 30000 });
-
     const groupIndex = menu.groups.findIndex((g) => g.name === GROUP_NAME);
     const group = menu.groups[groupIndex];
     const row = group.items.findIndex((it) => it.link?.action === ACTION);
@@ -148,18 +138,16 @@ async function benchPhone(service, web) {
     await app.close();
   }
 
-  const answers = results.statuses.flat();
-  const cached = answers.filter((s) => s === 204).length;
   console.log(
     `Report page of ${CARDS} donut cards (${ACTION} and five variants), phone 390x844, ${runs} visits from the cache:`,
   );
-  console.log(`  chart answers during the visits: ${cached} of ${answers.length} were 204 (still valid)`);
+  console.log(`  chart answers during the visits: ${stillValid(results.statuses.flat())}`);
   const lines = [
     [`press on the recap row -> all ${CARDS} cards built`, results.built],
     ['press on the recap row -> first card drawn, less the 1000 ms delay', results.first],
     [`all ${CARDS} cards drawn (each press -> its drawing, less 1000 ms each)`, results.all],
   ];
-  for (const [label, xs] of lines) console.log(`  ${label.padEnd(70)} ${fmt(xs)}`);
+  for (const [label, xs] of lines) console.log(`  ${label.padEnd(70)} ${msRange(xs)}`);
 }
 
 const TABLET_GROUP = 'group_sales';
@@ -232,17 +220,11 @@ async function tabletElsewhere(page, item) {
 
 /** The tablet recap page of the sales group: press on the group to every card drawn. */
 async function benchTablet(service, web) {
-  const app = await launchApp({ device: 'tablet', locale: 'it-IT', apiUrl: service.apiUrl });
+  const { app, menu } = await signedInApp({ device: 'tablet', service, web, ready: 'tablet-recap-grid' });
   const { page } = app;
   const results = { built: [], first: [], all: [], own: [], chain: [], statuses: [] };
   let cards = 0;
   try {
-    const menuAnswer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/menu'));
-    await page.goto(web.url);
-    await page.getByTestId('login-button').waitFor({ timeout: 60000 });
-    await signIn(page, E2E.accounts.full);
-    const menu = await (await menuAnswer).json();
-    await page.getByTestId('tablet-recap-grid').waitFor({ timeout: 30000 });
     const item = menu.groups.findIndex((g) => g.name === TABLET_GROUP);
     const other = item === 0 ? 1 : 0;
     const statuses = [];
@@ -278,12 +260,10 @@ async function benchTablet(service, web) {
     await app.close();
   }
 
-  const answers = results.statuses.flat();
-  const cached = answers.filter((s) => s === 204).length;
   console.log(
     `Tablet recap page of the sales group (${cards} cards), 1024x1366, ${runs} visits from the cache:`,
   );
-  console.log(`  chart answers during the visits: ${cached} of ${answers.length} were 204 (still valid)`);
+  console.log(`  chart answers during the visits: ${stillValid(results.statuses.flat())}`);
   const lines = [
     ['press on the group -> recap grid built', results.built],
     ['press on the group -> card 0 activated', results.first],
@@ -291,7 +271,7 @@ async function benchTablet(service, web) {
     [`  own work: the above less the chain's fixed ${TABLET_STEP_MS} ms per card`, results.own],
     ["  of which the chain's steps beyond their fixed delays", results.chain],
   ];
-  for (const [label, xs] of lines) console.log(`  ${label.padEnd(70)} ${fmt(xs)}`);
+  for (const [label, xs] of lines) console.log(`  ${label.padEnd(70)} ${msRange(xs)}`);
 }
 
 const dir = ensureE2eBuild();

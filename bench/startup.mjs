@@ -96,7 +96,8 @@ async function coldStart(executablePath, url, selector) {
     // the page had asked for by then (what loads once the first screen is up does not count).
     const handle = await page.waitForFunction(
       (s) =>
-        document.querySelector(s)
+        // Drawn and shown: an element out of sight (display: none) has no boxes.
+        [...document.querySelectorAll(s)].some((el) => el.getClientRects().length > 0)
           ? {
               ms: performance.now(),
               scripts: performance

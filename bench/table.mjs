@@ -7,18 +7,12 @@
 // Prints figures; asserts nothing.
 //   node bench/table.mjs [runs=5]     (E2E_SKIP_BUILD=1 reuses the last browser-test build;
 //                                      CHROMIUM_PATH picks the browser, else chromium on PATH)
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { ensureE2eBuild } from '../e2e/run.mjs';
 import { startStatic } from '../e2e/services.mjs';
-import { median, percentile } from './stats.mjs';
+import { scrollAndMeasure, withGalleryPage } from './chromium.mjs';
+import { frameFigures, median } from './stats.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
-const FRAME_BUDGET = 1000 / 60;
-// Frame timestamps jitter by a few tenths of a millisecond around the 60 Hz beat; a frame counts as over the
-// budget when it is longer than 16.7 ms by more than that jitter.
-const JITTER = 0.5;
 
 const fixtures = [
   { name: 'table5000', label: 'table, 5,000 rows', body: 'table-body', firstRow: 'ORD-00001', fields: 5 },
@@ -51,71 +45,33 @@ function installProbe({ body, firstRow }) {
   requestAnimationFrame(tick);
 }
 
-/**
- * Scrolls the body and records every frame interval: a steady 40 px per frame for `steadyFrames`, then
- * jumps of 1,500 px every 6th frame (a fling through the list) for `flingFrames`.
- */
-function scrollAndMeasure({ body, steadyFrames, flingFrames }) {
-  const el = document.querySelector(`[data-testid="${body}"]`);
-  return new Promise((resolve) => {
-    const steady = [];
-    const fling = [];
-    let last = performance.now();
-    let frame = 0;
-    const step = (now) => {
-      const dt = now - last;
-      last = now;
-      if (frame > 0) (frame <= steadyFrames ? steady : fling).push(dt);
-      frame += 1;
-      if (frame <= steadyFrames) el.scrollTop += 40;
-      else if ((frame - steadyFrames) % 6 === 0) el.scrollTop += 1500;
-      if (frame <= steadyFrames + flingFrames) requestAnimationFrame(step);
-      else {
-        const rows = el.innerText.split('\n').length;
-        resolve({ steady, fling, scrollTop: el.scrollTop, rows });
-      }
-    };
-    requestAnimationFrame(step);
-  });
-}
-
 const dir = ensureE2eBuild();
 const web = await startStatic(dir);
-const executablePath = findChromium();
 const results = {};
 try {
   for (const fx of fixtures) {
     const r = { nav: [], mount: [], steady: [], fling: [], rows: [] };
     for (let i = 0; i < runs; i++) {
-      const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-      try {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 1,
-        });
-        await context.route('**/*', (route) => {
-          const host = new URL(route.request().url()).hostname;
-          return host === '127.0.0.1' || host === '' ? route.fallback() : route.abort('blockedbyclient');
-        });
-        await context.addInitScript(installProbe, { body: fx.body, firstRow: fx.firstRow });
-        const page = await context.newPage();
-        await page.goto(`${web.url}?gallery=${fx.name}`);
-        await page.waitForFunction(() => window.__bench?.firstRow !== undefined, null, { timeout: 60000 });
-        const probe = await page.evaluate(() => window.__bench);
-        r.nav.push(probe.firstRow);
-        r.mount.push(probe.firstRow - probe.mount);
-        await page.waitForTimeout(500);
-        const m = await page.evaluate(scrollAndMeasure, {
-          body: fx.body,
-          steadyFrames: 240,
-          flingFrames: 120,
-        });
-        r.steady.push(...m.steady);
-        r.fling.push(...m.fling);
-        r.rows.push(Math.round(m.rows / fx.fields));
-      } finally {
-        await browser.close();
-      }
+      await withGalleryPage(
+        web,
+        fx.name,
+        async (page) => {
+          await page.waitForFunction(() => window.__bench?.firstRow !== undefined, null, { timeout: 60000 });
+          const b = await page.evaluate(() => window.__bench);
+          r.nav.push(b.firstRow);
+          r.mount.push(b.firstRow - b.mount);
+          await page.waitForTimeout(500);
+          const m = await page.evaluate(scrollAndMeasure, {
+            scroller: fx.body,
+            steadyFrames: 240,
+            flingFrames: 120,
+          });
+          r.steady.push(...m.steady);
+          r.fling.push(...m.fling);
+          r.rows.push(Math.round(m.text.split('\n').length / fx.fields));
+        },
+        { init: installProbe, arg: { body: fx.body, firstRow: fx.firstRow } },
+      );
     }
     results[fx.label] = r;
   }
@@ -124,9 +80,6 @@ try {
 }
 
 const ms = (x) => `${x.toFixed(1)} ms`;
-const share = (xs, limit) => `${((100 * xs.filter((d) => d > limit).length) / xs.length).toFixed(1)} %`;
-const over = (xs) =>
-  `${share(xs, FRAME_BUDGET + JITTER)} over 16.7 ms, ${share(xs, 2 * FRAME_BUDGET + JITTER)} over 33.3 ms`;
 console.log(
   `Table and list in Chromium, ${runs} runs each (phone viewport 390 x 844, fresh browser per run):`,
 );
@@ -136,13 +89,7 @@ for (const [label, r] of Object.entries(results)) {
     `    first row drawn: ${ms(median(r.nav))} after navigation (min ${ms(Math.min(...r.nav))}), ` +
       `${ms(median(r.mount))} after the gallery mounted`,
   );
-  console.log(
-    `    steady scroll (40 px/frame): median frame ${ms(median(r.steady))}, p95 ${ms(percentile(r.steady, 95))}, ` +
-      `${over(r.steady)} (${r.steady.length} frames)`,
-  );
-  console.log(
-    `    fling (1,500 px jumps): median frame ${ms(median(r.fling))}, p95 ${ms(percentile(r.fling, 95))}, ` +
-      `${over(r.fling)} (${r.fling.length} frames)`,
-  );
+  console.log(`    steady scroll (40 px/frame): ${frameFigures(r.steady)} (${r.steady.length} frames)`);
+  console.log(`    fling (1,500 px jumps): ${frameFigures(r.fling)} (${r.fling.length} frames)`);
   console.log(`    rows in the page after scrolling: about ${median(r.rows)} of 5,000`);
 }

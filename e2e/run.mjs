@@ -1,14 +1,14 @@
 // Runs the browser tests: exports the web build (with the test hooks), starts the reference service and a
 // static server on free loopback ports, then runs e2e/tests/*.test.mjs (or the files given) with node:test.
 // E2E_SKIP_BUILD=1 reuses the last build.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { assertBundleAddress } from '../scripts/bundleCheck.mjs';
 import { findChromium } from './chromium.mjs';
-import { root, startService, startStatic } from './services.mjs';
+import { exportWeb, root, startService, startStatic } from './services.mjs';
 
 const LAST_BUILD = path.join(os.tmpdir(), 'tessaro-e2e-last-build');
 
@@ -23,18 +23,7 @@ export function ensureE2eBuild(apiUrl) {
   }
   const out = path.join(os.tmpdir(), `tessaro-e2e-web-${process.pid}`);
   const env = apiUrl ? { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl } : process.env;
-  // One export at a time: parallel exports share Metro's cache.
-  const res = spawnSync(
-    'flock',
-    [
-      path.join(os.tmpdir(), 'tessaro-webbuild.lock'),
-      process.execPath,
-      path.join(root, 'scripts/build-web.mjs'),
-      out,
-      '--e2e',
-    ],
-    { cwd: root, stdio: 'inherit', env },
-  );
+  const res = exportWeb(out, { e2e: true, env, stdio: 'inherit' });
   if (res.status !== 0) throw new Error('The web build failed');
   if (apiUrl) assertBundleAddress(out, apiUrl);
   writeFileSync(LAST_BUILD, out);

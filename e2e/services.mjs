@@ -1,7 +1,8 @@
 // Starts what browser tests and benchmarks need: the reference service on a free loopback port and a
 // static server for an exported web build.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +10,24 @@ import { securityHeaders } from '../scripts/securityHeaders.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * Exports the web build into `out` (`e2e`: with the browser-test hooks) under the lock every export here
+ * takes, as parallel exports share Metro's cache. Other options go to spawnSync, whose result it returns.
+ */
+export function exportWeb(out, { e2e = false, env = process.env, ...options } = {}) {
+  return spawnSync(
+    'flock',
+    [
+      path.join(os.tmpdir(), 'tessaro-webbuild.lock'),
+      process.execPath,
+      path.join(root, 'scripts/build-web.mjs'),
+      out,
+      ...(e2e ? ['--e2e'] : []),
+    ],
+    { cwd: root, env, ...options },
+  );
+}
 
 export function freePort() {
   return new Promise((resolve, reject) => {

@@ -2,6 +2,7 @@
 // a chart response, and, for every chart kind, each field of a valid chart replaced by each hostile value,
 // deleted, or joined by a key that breaks naive copying. `hostileAnswers(count)` gives the covering set
 // first (every form at least once) and then seeded random combinations up to `count`.
+import { mulberry32 } from './random.mjs';
 
 const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -498,17 +499,6 @@ function withKey(base, path, key, value) {
 }
 
 const pathName = (p) => p.map((k) => (typeof k === 'number' ? `[${k}]` : `.${k}`)).join('') || '(response)';
-
-function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** One answer: what the scripted service sends, and a label that says which form it is. */
 function answerOf(label, form, spec) {

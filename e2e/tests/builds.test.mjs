@@ -5,7 +5,6 @@
 // database worker; the security headers): sign-in, and a reload that starts in the signed-in area from the
 // store.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +12,7 @@ import { after, describe, it } from 'node:test';
 
 import { bundleFiles, bundleHolds } from '../../scripts/bundleCheck.mjs';
 import { launchApp, shot, signIn } from '../harness.mjs';
-import { freePort, root, startService, startStatic } from '../services.mjs';
+import { exportWeb, freePort, startService, startStatic } from '../services.mjs';
 
 const dirs = [];
 after(() => {
@@ -26,16 +25,7 @@ function releaseBuild(apiUrl) {
   dirs.push(out);
   const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl };
   delete env.EXPO_PUBLIC_E2E;
-  const res = spawnSync(
-    'flock',
-    [
-      path.join(os.tmpdir(), 'tessaro-webbuild.lock'),
-      process.execPath,
-      path.join(root, 'scripts/build-web.mjs'),
-      out,
-    ],
-    { cwd: root, env, encoding: 'utf8' },
-  );
+  const res = exportWeb(out, { env, encoding: 'utf8' });
   assert.equal(res.status, 0, `the export failed:\n${res.stdout}\n${res.stderr}`);
   return out;
 }

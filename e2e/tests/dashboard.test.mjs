@@ -4,8 +4,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { E2E, launchApp, shot, signedInPhone, signIn } from '../harness.mjs';
+import { startService, startStatic } from '../services.mjs';
 
 const GROUP = { salespeople: 0, sales: 1, inventory: 3 };
+// The service's data runs from the first of January two years back to today.
+const YEAR = new Date().getUTCFullYear();
 const ITEM = { areaShare: 0, familyShare: 2, abcAnalysis: 4 };
 
 async function openGroup(page, group) {
@@ -48,6 +51,33 @@ async function back(page) {
   await page.getByTestId('header-back').last().click();
 }
 
+/**
+ * A phone signed in against a service and build server of its own, for the tests of reservations: the
+ * service reserves a heavy chart on its first request only, and on the shared service any test that
+ * passes the inventory group may have asked for it first. Closing the app stops both.
+ */
+async function signedInPhoneOwnService() {
+  assert.ok(E2E.webDir, 'E2E_WEB_DIR names the web build (node e2e/run.mjs sets it)');
+  const service = await startService();
+  const web = await startStatic(E2E.webDir, service.apiUrl);
+  const app = await launchApp({ device: 'phone', apiUrl: service.apiUrl });
+  const close = async () => {
+    await app.close();
+    await web.close();
+    await service.stop();
+  };
+  try {
+    await app.page.goto(web.url);
+    await app.page.getByTestId('login-button').waitFor({ timeout: 30000 });
+    await signIn(app.page, E2E.accounts.full);
+    await app.page.getByTestId('menu-list').waitFor({ timeout: 30000 });
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  return { ...app, close };
+}
+
 test('menu, recap and report: a drawn pie, pagination, the add-variant card and the update time', async () => {
   const app = await signedInPhone();
   const { page } = app;
@@ -60,7 +90,7 @@ test('menu, recap and report: a drawn pie, pagination, the add-variant card and 
     await openReport(page, ITEM.areaShare);
     assert.ok((await pieDrawn(page)) >= 2, 'the pie has its slices');
     assert.match(await page.getByTestId('chart-card-title').first().innerText(), /Fatturato per area/);
-    assert.match(await page.getByTestId('pagination-summary').innerText(), /^Anno 2026$/);
+    assert.match(await page.getByTestId('pagination-summary').innerText(), new RegExp(`^Anno ${YEAR}$`));
     assert.match(
       await page.getByTestId('pagination-updated').innerText(),
       /^Aggiornato al \d{1,2} \S+ \d{4}$/,
@@ -96,7 +126,7 @@ test('menu, recap and report: a drawn pie, pagination, the add-variant card and 
 });
 
 test('refresh reloads with forcereload; a reservation turns into its chart after a refresh', async () => {
-  const app = await signedInPhone();
+  const app = await signedInPhoneOwnService();
   const { page } = app;
   try {
     const pie = chartRequests(page, 'salespeople/kpi');
@@ -138,13 +168,13 @@ test('refresh reloads with forcereload; a reservation turns into its chart after
 });
 
 test('a refresh forces every chart but the ones still reserved', async () => {
-  const app = await signedInPhone();
+  const app = await signedInPhoneOwnService();
   const { page } = app;
   try {
     const abc = chartRequests(page, 'inventory/kpi');
     const yearOf = (body) => body.arguments?.find((a) => a.name === 'year')?.value;
-    // The page's own chart shows 2024, which no other test asks for: its first request is reserved and
-    // the next one gets the chart.
+    // The page's own chart shows the first year: on this test's own service its first request is
+    // reserved and the next one gets the chart.
     const variant = (year, original) =>
       page.evaluate(
         ([y, o]) =>
@@ -155,14 +185,15 @@ test('a refresh forces every chart but the ones still reserved', async () => {
           ),
         [year, original],
       );
-    await variant(2024, true);
+    await variant(YEAR - 2, true);
     await openGroup(page, GROUP.inventory);
     await openReport(page, ITEM.abcAnalysis);
     await page.getByTestId('reservation-card').waitFor({ timeout: 15000 });
     await back(page);
-    await variant(2025, false);
+    await variant(YEAR - 1, false);
     await openReport(page, ITEM.abcAnalysis);
-    // The 2024 chart is drawn on the first card; the 2025 variant, asked for the first time, is reserved.
+    // The first year's chart is drawn on the first card; last year's variant, asked for the first time, is
+    // reserved.
     await page.getByTestId('carousel-slide-0').getByTestId('column-chart').waitFor({ timeout: 15000 });
     await page.getByTestId('pagination-next').click();
     await page.getByTestId('carousel-slide-1').getByTestId('reservation-card').waitFor({ timeout: 15000 });
@@ -176,8 +207,8 @@ test('a refresh forces every chart but the ones still reserved', async () => {
     assert.deepEqual(
       sent.map((b) => [yearOf(b), b.forcereload]),
       [
-        [2024, true],
-        [2025, undefined],
+        [YEAR - 2, true],
+        [YEAR - 1, undefined],
       ],
     );
     // The reserved variant is ready by now.
@@ -194,15 +225,21 @@ test('six charts leave out the add-variant card; the sixth card keeps its summar
   const { page } = app;
   try {
     // The page item's own chart and five stored variants, each from another start date.
-    for (const from of ['2024-01-01', '2024-07-01', '2025-01-01', '2025-07-01', '2026-07-01']) {
+    for (const from of [
+      `${YEAR - 2}-01-01`,
+      `${YEAR - 2}-07-01`,
+      `${YEAR - 1}-01-01`,
+      `${YEAR - 1}-07-01`,
+      `${YEAR - 1}-10-01`,
+    ]) {
       await page.evaluate(
-        (d) =>
+        ([d, to]) =>
           window.__tessaroDashboard.addChartVariant('familyShare', [
             { name: 'dateFrom', value: d, caption: 'Dal', showValue: d },
-            { name: 'dateTo', value: '2026-12-31', caption: 'Al', showValue: '2026-12-31' },
+            { name: 'dateTo', value: to, caption: 'Al', showValue: to },
             { name: 'region', value: '', caption: 'Regione', showValue: '' },
           ]),
-        from,
+        [from, `${YEAR}-12-31`],
       );
     }
     await openGroup(page, GROUP.sales);
@@ -214,7 +251,7 @@ test('six charts leave out the add-variant card; the sixth card keeps its summar
     assert.equal(await page.getByTestId('pagination-next').isDisabled(), true);
     assert.match(
       await page.getByTestId('pagination-summary').innerText(),
-      /^Dal 2026-07-01\.\. - Al 2026-12-31\.\. $/,
+      new RegExp(`^Dal ${YEAR - 1}-10-01\\.\\. - Al ${YEAR}-12-31\\.\\. $`),
     );
     assert.deepEqual(app.errors.map(String), []);
   } finally {
@@ -283,30 +320,32 @@ test('turning to landscape opens the landscape view; back to portrait returns to
   const app = await signedInPhone();
   const { page } = app;
   try {
-    // A second card for the same chart: the 2025 figures.
-    await page.evaluate(() =>
-      window.__tessaroDashboard.addChartVariant('areaShare', [
-        { name: 'year', value: 2025, caption: 'Anno', showValue: '2025' },
-      ]),
+    // A second card for the same chart: last year's figures.
+    await page.evaluate(
+      (y) =>
+        window.__tessaroDashboard.addChartVariant('areaShare', [
+          { name: 'year', value: y, caption: 'Anno', showValue: String(y) },
+        ]),
+      YEAR - 1,
     );
     await openGroup(page, GROUP.salespeople);
     await openReport(page, ITEM.areaShare);
     await pieDrawn(page);
     await page.getByTestId('pagination-next').click();
     await pieDrawn(page, 1);
-    assert.match(await page.getByTestId('pagination-summary').innerText(), /^Anno 2025$/);
+    assert.match(await page.getByTestId('pagination-summary').innerText(), new RegExp(`^Anno ${YEAR - 1}$`));
 
     await page.setViewportSize({ width: 844, height: 390 });
     const landscape = page.getByTestId('landscape-screen');
     await landscape.waitFor({ timeout: 10000 });
-    await landscape.getByText(/Fatturato per area 2025/).waitFor();
+    await landscape.getByText(new RegExp(`Fatturato per area ${YEAR - 1}`)).waitFor();
     await landscape.locator('[data-testid^="pie-slice-"]').first().waitFor({ timeout: 10000 });
     await page.waitForTimeout(1500);
     await shot(page, 'dashboard-landscape-phone-light');
 
     await page.setViewportSize({ width: 390, height: 844 });
     await landscape.waitFor({ state: 'detached', timeout: 10000 });
-    assert.match(await page.getByTestId('pagination-summary').innerText(), /^Anno 2025$/);
+    assert.match(await page.getByTestId('pagination-summary').innerText(), new RegExp(`^Anno ${YEAR - 1}$`));
     const box = await page.getByTestId('carousel-slide-1').boundingBox();
     assert.ok(box && Math.abs(box.x) < 2, 'the second card is the one on screen');
     assert.deepEqual(app.errors.map(String), []);

@@ -14,19 +14,9 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { E2E, signedInPhone } from '../harness.mjs';
+import { mulberry32 } from '../soak/random.mjs';
 
 const FLIPS = Number(process.env.SOAK_FLIPS ?? 100);
-
-function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The first page item with a date filter that shows in the panel: its variants differ by their day. */
 async function pageWithDate() {
@@ -84,8 +74,9 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
   const days = new Set();
   let dark = false;
   let nextDay = 0;
+  // Days of last year, within the service's data whatever the year.
   const newDay = () => {
-    const d = new Date(Date.UTC(2025, 0, 1 + nextDay++));
+    const d = new Date(Date.UTC(new Date().getUTCFullYear() - 1, 0, 1 + nextDay++));
     return d.toISOString().slice(0, 10);
   };
   /** Mostly a new day; now and then one a variant holds already, which the store must refuse. */

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { RunningServer } from '../app';
+import { LAST_YEAR } from '../db/catalog';
 import { ALL_ACTIONS } from '../kpi/registry';
 import { checkChart } from '../testing/chartShape';
 import { Client, startTestServer } from '../testing/harness';
@@ -135,7 +136,7 @@ describe('bad input', () => {
       { name: 'colour', value: 'blue' },
     ]);
     expect(res.status).toBe(200);
-    expect(res.json.objects[0].title).toContain('2026');
+    expect(res.json.objects[0].title).toContain(String(LAST_YEAR));
   });
 
   it('refuses a body holding a "__proto__" key as a whole', async () => {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import type { RunningServer } from '../app';
-import { DATA_END, LAST_MONTH, LAST_YEAR } from '../db/catalog';
+import { DATA_END, FIRST_YEAR, LAST_MONTH, LAST_YEAR } from '../db/catalog';
 import { seedDatabase } from '../db/seed';
 import { checkChart, kindOf, linksOf, treeDepth } from '../testing/chartShape';
 import { Client, startTestServer } from '../testing/harness';
@@ -280,8 +280,13 @@ describe('the menu and its charts', () => {
   });
 
   it('gives thousands of order lines when the hidden rows argument asks for them', async () => {
+    // From the first day of the data: early in the year, today's has not yet thousands of lines.
     const args = nameValue(item('sales_lines').link.arguments)!.map((a) =>
-      a.name === 'rows' ? { ...a, value: 5000 } : a,
+      a.name === 'rows'
+        ? { ...a, value: 5000 }
+        : a.name === 'dateFrom'
+          ? { ...a, value: `${FIRST_YEAR}-01-01T00:00:00` }
+          : a,
     );
     const res = await c.call('sales/kpi', 'orderLines', args);
     expect(res.json.objects[0].rows).toHaveLength(5000);
@@ -310,7 +315,12 @@ describe('the menu and its charts', () => {
       [{ name: 'netOfReturns', value: true }],
       [{ name: 'netOfReturns', value: false }],
     ],
-    ['salespeople/kpi', 'areaShare', [{ name: 'year', value: 2026 }], [{ name: 'year', value: 2025 }]],
+    [
+      'salespeople/kpi',
+      'areaShare',
+      [{ name: 'year', value: LAST_YEAR }],
+      [{ name: 'year', value: LAST_YEAR - 1 }],
+    ],
     [
       'salespeople/kpi',
       'agentTarget',
@@ -336,12 +346,11 @@ describe('the menu and its charts', () => {
       [{ name: 'onlyBelowMin', value: true }],
     ],
     ['inventory/kpi', 'warehouseMap', [{ name: 'family', value: '' }], [{ name: 'family', value: 'CAF' }]],
-    ['purchase/kpi', 'openOrders', [{ name: 'onlyLate', value: false }], [{ name: 'onlyLate', value: true }]],
     [
       'manufacturing/kpi',
       'productionOrders',
-      [{ name: 'onlyOpen', value: false }],
-      [{ name: 'onlyOpen', value: true }],
+      [{ name: 'dateFrom', value: `${LAST_YEAR}-01-01T00:00:00` }],
+      [{ name: 'dateFrom', value: `${FIRST_YEAR}-01-01T00:00:00` }],
     ],
     [
       'manufacturing/kpi',
@@ -355,6 +364,21 @@ describe('the menu and its charts', () => {
     expect([first.status, second.status]).toEqual([200, 200]);
     expect(second.json.objects.length).toBeGreaterThan(0);
     expect(JSON.stringify(second.json.objects)).not.toEqual(JSON.stringify(first.json.objects));
+  });
+
+  // Whether a row belongs is read off the row itself, so these hold on any day: also on one when every
+  // open order is late, or no production order is running (no data).
+  it.each([
+    ['purchase/kpi', 'openOrders', 'onlyLate', 'late', (v: string) => v !== ''],
+    ['manufacturing/kpi', 'productionOrders', 'onlyOpen', 'status', (v: string) => v !== 'Completato'],
+  ])('%s %s with %s keeps exactly the rows whose %s says so', async (api, action, name, column, keeps) => {
+    type Row = { id: string; value: string }[];
+    const rows = (body: { status: string; objects: { rows: Row[] }[] }) =>
+      body.status === 'no_data_found' ? [] : body.objects[0]!.rows;
+    const all = rows((await c.call(api, action, [{ name, value: false }])).json);
+    const only = rows((await c.call(api, action, [{ name, value: true }])).json);
+    expect(all.length).toBeGreaterThan(0);
+    expect(only).toEqual(all.filter((r) => keeps(r.find((cell) => cell.id === column)!.value)));
   });
 
   it('answers an empty result as no data', async () => {

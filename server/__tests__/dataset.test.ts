@@ -5,7 +5,7 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { openDatabase } from '../db/open';
-import { DATA_END, REGIONS } from '../db/catalog';
+import { DATA_END, FIRST_YEAR, LAST_YEAR, REGIONS } from '../db/catalog';
 import { apportion, seedDatabase } from '../db/seed';
 import { crc32 } from '../images/png';
 import { floorPlan } from '../images/pictures';
@@ -42,7 +42,7 @@ describe('the generated dataset', () => {
 
   it('holds three years of a distributor with tens of thousands of order lines', () => {
     expect(one<{ y: string }>('SELECT group_concat(DISTINCT year) AS y FROM order_lines').y).toBe(
-      '2024,2025,2026',
+      `${FIRST_YEAR},${FIRST_YEAR + 1},${LAST_YEAR}`,
     );
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM order_lines').n).toBeGreaterThan(20000);
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM agents').n).toBeGreaterThanOrEqual(20);

@@ -75,6 +75,12 @@ describe('the filters the menu offers', () => {
     }
   });
 
+  /**
+   * Filters that leave the answer as it is on some days: on a day when every open order is already late,
+   * "late only" keeps them all. The charts' tests check them row by row instead.
+   */
+  const NO_OP_ON_SOME_DAYS = new Set(['pur_open_orders onlyLate']);
+
   it('changes the figures of every answer by the value sent for each of its filters', async () => {
     const unchanged: string[] = [];
     for (const i of menu.groups.flatMap((g) => g.items)) {
@@ -114,7 +120,7 @@ describe('the filters the menu offers', () => {
           const args = defaults(i).map((a) => (a.name === d.name ? { name: a.name, value } : a));
           if (JSON.stringify(figures(await objects(c, i, args))) !== base) changed = true;
         }
-        if (!changed) unchanged.push(`${i.name} ${d.name}`);
+        if (!changed && !NO_OP_ON_SOME_DAYS.has(`${i.name} ${d.name}`)) unchanged.push(`${i.name} ${d.name}`);
       }
     }
     expect(unchanged).toEqual([]);

@@ -1,4 +1,5 @@
 import type { RunningServer } from '../app';
+import { FIRST_YEAR, LAST_YEAR } from '../db/catalog';
 import type { ArgValue, ParamDef } from '../kpi/args';
 import { ALL_ACTIONS, findAction } from '../kpi/registry';
 import { Client, MARIO, startTestServer } from '../testing/harness';
@@ -109,7 +110,7 @@ describe('heavy charts', () => {
   it('answers a reservation first and the chart on the next request', async () => {
     const c = new Client(server);
     await c.login();
-    const args = [{ name: 'year', value: 2025 }];
+    const args = [{ name: 'year', value: LAST_YEAR - 1 }];
     const first = await c.call('purchase/kpi', 'priceTrend', args);
     expect(first.status).toBe(202);
     expect(first.json).toEqual({ status: 'ok', ticket: expect.any(String), message: expect.any(String) });
@@ -125,7 +126,7 @@ describe('heavy charts', () => {
   it('answers at once on a forced reload', async () => {
     const c = new Client(server);
     await c.login();
-    const res = await c.call('inventory/kpi', 'abcAnalysis', [{ name: 'year', value: 2024 }], {
+    const res = await c.call('inventory/kpi', 'abcAnalysis', [{ name: 'year', value: FIRST_YEAR }], {
       forcereload: true,
     });
     expect(res.status).toBe(200);
@@ -137,7 +138,7 @@ describe('heavy charts', () => {
     await mario.login();
     const other = new Client(server);
     await other.login(anna);
-    const args = [{ name: 'year', value: 2024 }];
+    const args = [{ name: 'year', value: FIRST_YEAR }];
     await mario.call('purchase/kpi', 'priceTrend', args);
     expect((await mario.call('purchase/kpi', 'priceTrend', args)).status).toBe(200);
     expect((await other.call('purchase/kpi', 'priceTrend', args)).status).toBe(202);
@@ -149,7 +150,7 @@ describe('heavy charts', () => {
     try {
       const c = new Client(slow);
       await c.login();
-      const args = [{ name: 'year', value: 2026 }];
+      const args = [{ name: 'year', value: LAST_YEAR }];
       const first = await c.call('inventory/kpi', 'abcAnalysis', args);
       expect(first.status).toBe(202);
       clock += 1000;
@@ -245,7 +246,7 @@ describe('kept answers', () => {
 
   it('makes a heavy chart again when a reservation gets it ready later', async () => {
     const run = jest.spyOn(def('purchase/kpi', 'priceTrend'), 'run');
-    const args = [{ name: 'year', value: 2025 }];
+    const args = [{ name: 'year', value: LAST_YEAR - 1 }];
     const mario = new Client(server);
     await mario.login();
     const anna = new Client(server);

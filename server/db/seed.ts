@@ -83,6 +83,15 @@ const FIXED_HOLIDAYS = new Set([
   '12-26',
 ]);
 
+/** Whether the business is closed on `date` (YYYY-MM-DD): a Sunday or a public holiday, no sales at all. */
+export function isClosedDay(date: string): boolean {
+  return (
+    new Date(`${date}T00:00:00Z`).getUTCDay() === 0 ||
+    FIXED_HOLIDAYS.has(date.slice(5)) ||
+    EASTER_MONDAYS.has(date)
+  );
+}
+
 export function isoDay(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
@@ -98,10 +107,8 @@ interface Day {
 
 /** Share of a normal working day's business on the day at `ms` (0 on Sundays and holidays). */
 function activityOn(ms: number): number {
-  const date = isoDay(ms);
-  const weekday = new Date(ms).getUTCDay();
-  if (FIXED_HOLIDAYS.has(date.slice(5)) || EASTER_MONDAYS.has(date)) return 0;
-  return weekday === 0 ? 0 : weekday === 6 ? 0.35 : 1;
+  if (isClosedDay(isoDay(ms))) return 0;
+  return new Date(ms).getUTCDay() === 6 ? 0.35 : 1;
 }
 
 function buildCalendar(): Day[] {

@@ -3,6 +3,8 @@
  * service's today, texts in the request's language. Each check returns the problems found, as texts
  * naming where, so that one failing assertion lists every fault at once.
  */
+import { MONTHS_SHORT } from '../db/catalog';
+import { isClosedDay } from '../db/seed';
 import { kindOf } from './chartShape';
 
 type Obj = Record<string, unknown>;
@@ -184,6 +186,17 @@ export interface QualityOptions {
   aheadColumns?: readonly string[];
 }
 
+/**
+ * The day a category of a daily chart names ("26 dic", "26 Dec"), in the year of the service's today
+ * (a daily chart shows one month of it); null for any other category.
+ */
+function dayOfLabel(label: unknown, o: QualityOptions): string | null {
+  const m = typeof label === 'string' ? /^(\d{1,2}) (\S+)$/.exec(label) : null;
+  const month = m ? MONTHS_SHORT[o.lang].indexOf(m[2]!) + 1 : 0;
+  if (!m || month === 0) return null;
+  return `${o.today.slice(0, 4)}-${String(month).padStart(2, '0')}-${m[1]!.padStart(2, '0')}`;
+}
+
 /** Problems of one answer (the body of a call action) as a user on a phone would meet them. */
 export function answerProblems(where: string, body: Obj, o: QualityOptions): string[] {
   const out: string[] = [];
@@ -253,11 +266,18 @@ export function answerProblems(where: string, body: Obj, o: QualityOptions): str
       for (const s of chart.series as { name: string; data: unknown[]; type?: string }[]) {
         if (s.data.length !== categories) out.push(`${at}: series ${s.name} has ${s.data.length} values`);
         // A line that falls to zero for its last categories draws months still to come, or a gap, as
-        // a collapse (this month may still be at zero: it has only begun).
+        // a collapse (this month may still be at zero: it has only begun). A day the business is closed
+        // on has no sales: a daily line ending on Christmas and St Stephen's day ends in two true zeros.
         if (kind === 'chart/line' || s.type === 'line') {
+          const labels = (chart.category_axis as { categories: unknown[] }).categories ?? [];
           let zeros = 0;
-          while (zeros < s.data.length && s.data[s.data.length - 1 - zeros] === 0) zeros++;
-          if (zeros >= 2 && zeros < s.data.length) out.push(`${at}: line ${s.name} ends in ${zeros} zeros`);
+          let open = 0;
+          while (zeros < s.data.length && s.data[s.data.length - 1 - zeros] === 0) {
+            const day = dayOfLabel(labels[s.data.length - 1 - zeros], o);
+            if (day === null || !isClosedDay(day)) open++;
+            zeros++;
+          }
+          if (open >= 2 && zeros < s.data.length) out.push(`${at}: line ${s.name} ends in ${zeros} zeros`);
         }
       }
     }
