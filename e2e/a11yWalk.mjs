@@ -128,8 +128,14 @@ export const SCREENS = [
     name: 'about',
     run: async (page) => {
       await page.getByTestId('drawer-about').click();
-      await page.getByTestId('about-page').last().waitFor();
-      await page.waitForTimeout(1000);
+      const about = page.getByTestId('about-page').last();
+      await about.waitFor();
+      // The service's page is a sandboxed frame: audited while its document still loads, axe can be left
+      // waiting on a frame whose first document it reached and whose next one runs no script. The page
+      // covers the frame with its spinner until the frame has loaded.
+      await about.locator('iframe').waitFor();
+      await about.getByTestId('load-indicator').waitFor({ state: 'detached', timeout: 30000 });
+      await page.waitForTimeout(500);
     },
     after: back,
   },
