@@ -6,6 +6,9 @@ const appIgnore = [
   ...expoPreset.transformIgnorePatterns.slice(1),
 ];
 
+// The reference service's today, on which its dataset ends: fixed, so the tests read the same data any day.
+process.env.TESSARO_TODAY ||= '2026-12-16';
+
 module.exports = {
   projects: [
     {

@@ -48,7 +48,15 @@ export async function startService({ env = {}, port: fixedPort } = {}) {
   const port = fixedPort ?? (await freePort());
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), TESSARO_DB: ':memory:', TESSARO_TEST_MODE: '1', ...env },
+    // On a fixed today (the tests' own, as in jest.config.js), so its data are the same whatever the date.
+    env: {
+      ...process.env,
+      PORT: String(port),
+      TESSARO_DB: ':memory:',
+      TESSARO_TEST_MODE: '1',
+      TESSARO_TODAY: process.env.TESSARO_TODAY || '2026-12-16',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';

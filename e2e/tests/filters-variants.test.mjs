@@ -8,6 +8,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { settled, showSlide, slides, waitForSlide } from '../carousel.mjs';
 import { E2E, launchApp, setStoredDarkMode, shot, signedInPhone, signIn } from '../harness.mjs';
 
 /** A signed-in session of the full account straight against the service, for the menu and the charts. */
@@ -106,35 +107,6 @@ async function openReport(page, { group, index }) {
   await page.getByTestId('chart-carousel').waitFor({ timeout: 30000 });
 }
 
-const slides = (page) => page.locator('[data-testid^="carousel-slide-"]').count();
-
-/** The position of the card on screen. */
-const shownSlide = (page) =>
-  page.evaluate(() => {
-    const all = [...document.querySelectorAll('[data-testid^="carousel-slide-"]')];
-    const i = all.findIndex((el) => Math.abs(el.getBoundingClientRect().left) < 5);
-    return i;
-  });
-
-async function waitForSlide(page, n) {
-  await page.waitForFunction(
-    (i) => {
-      const all = [...document.querySelectorAll('[data-testid^="carousel-slide-"]')];
-      return Math.abs(all[i]?.getBoundingClientRect().left ?? 99) < 5;
-    },
-    n,
-    { timeout: 15000 },
-  );
-}
-
-async function showSlide(page, n) {
-  for (let k = 0; k < 8 && (await shownSlide(page)) !== n; k++) {
-    await page.getByTestId((await shownSlide(page)) > n ? 'pagination-back' : 'pagination-next').click();
-    await page.waitForTimeout(450);
-  }
-  await waitForSlide(page, n);
-}
-
 /** Waits until no finite animation runs (the panel's fade), so that a screenshot shows the still screen. */
 async function still(page) {
   await page.waitForFunction(
@@ -180,13 +152,7 @@ async function until(test, what) {
   }
 }
 
-/** A card of a load that has settled: its request answered, its loading overlay gone. */
-async function settled(page) {
-  await page.getByTestId('report-loading').waitFor({ state: 'detached', timeout: 30000 });
-  await page.getByTestId('chart-carousel').waitFor({ timeout: 30000 });
-}
-
-/** The load after an add, edit or delete (it starts 200 ms after the panel closes) shows `count` cards. */
+/** After an add, edit or delete (200 ms after the panel closes) the page shows `count` cards. */
 async function reloadedWith(page, count) {
   await page.waitForFunction(
     (n) => document.querySelectorAll('[data-testid^="carousel-slide-"]').length === n,
@@ -285,7 +251,7 @@ test('a variant of the kinds of one page: added, kept over a restart, edited, de
     await page.getByTestId('filter-panel-new-apply').click();
     await page.getByTestId('filter-panel-new-apply').waitFor({ state: 'detached' });
 
-    // The page loads again on the new card, which shows the service's answer to its own values.
+    // The page moves to the new card, which shows the service's answer to its own values.
     await reloadedWith(page, 3);
     await waitForSlide(page, 1);
     const added = variantBodies(target, bodies, before);

@@ -4,8 +4,8 @@
 // panel closed without an alert, the card gone from its place), never from the store; now and then an add
 // or edit picks a day a variant holds already, which must be refused with an alert. After every
 // operation the store holds the variants the successful ones left; an added card is the one shown (or,
-// offline, the page shows its empty text: a card whose answer was never stored fails its request, and
-// the phone page then shows none of its cards). At the end, back online, no card is left loading, the
+// offline, where its answer was never stored, the page keeps the cards it showed, and the card shows at
+// the next load). At the end, back online, no card is left loading, the
 // dark mode, the settings and the user are as they were left, and SQLite's integrity check answers ok.
 // The figures go to the log, each operation to e2e/artifacts/soak-flips.json.
 import assert from 'node:assert/strict';
@@ -57,6 +57,11 @@ function dayOf(variant) {
 test(`${FLIPS} flips between offline and online while pages load and variants change`, async () => {
   const app = await signedInPhone();
   const { page, context } = app;
+  // The page's log line when a card just added cannot be shown (its request or answer failed).
+  let unshownAdds = 0;
+  page.on('console', (m) => {
+    if (m.text().includes('the new variant could not be shown')) unshownAdds += 1;
+  });
   const random = mulberry32(6);
   const state = () => page.evaluate((a) => window.__tessaroTest.storeState(a), [target.action]);
   let offline = false;
@@ -67,7 +72,7 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
     flips += 1;
     await context.setOffline(offline);
   };
-  const figures = { operations: 0, succeeded: 0, refused: 0, stuck: 0, loads: 0, emptied: 0 };
+  const figures = { operations: 0, succeeded: 0, refused: 0, stuck: 0, loads: 0, kept: 0 };
   const byKind = {};
   const stuck = [];
   // What the successful operations left: the days of the variants, and the dark mode.
@@ -244,21 +249,23 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
         .getByTestId('add-variant-card')
         .click();
       const { day, taken } = chooseDay();
+      const unshownBefore = unshownAdds;
       const ok = await applyPanel('new', day);
       if (taken && ok) unreported.push(`a second variant of ${day} was added without an alert`);
       if (!ok) return false;
       days.add(day);
-      // The page loads again and moves to the new card. Offline, a card whose answer was never stored
-      // fails its request, and the phone page then shows its empty text instead of all of its cards.
+      // The page asks for the new card alone and moves to it. Offline, a card whose answer was never
+      // stored fails its request, and the page keeps the cards it shows.
       await settle('after an add');
       const empty = async () => (await report().getByTestId('report-empty').count()) > 0;
-      for (let t = 0; t < 50 && (await shownDay()) !== day && !(await empty()); t++)
+      const unshown = () => unshownAdds > unshownBefore;
+      for (let t = 0; t < 50 && (await shownDay()) !== day && !(await empty()) && !unshown(); t++)
         await page.waitForTimeout(100);
       if (await empty()) {
-        if (offlineAtStart || offline) figures.emptied += 1;
-        else misplaced.push(`the page of the new card of ${day} shows no cards online`);
+        misplaced.push(`the page of the new card of ${day} shows no cards`);
       } else if ((await shownDay()) !== day) {
-        misplaced.push(`the new card of ${day} was not shown (card ${await shownSlide()} is)`);
+        if ((offlineAtStart || offline) && unshown() && (await slides()) === n) figures.kept += 1;
+        else misplaced.push(`the new card of ${day} was not shown (card ${await shownSlide()} is)`);
       }
       return true;
     },
@@ -389,7 +396,7 @@ test(`${FLIPS} flips between offline and online while pages load and variants ch
         `${figures.refused} refused; ${Object.entries(byKind)
           .map(([k, v]) => `${k} ${v}`)
           .join(', ')}), ` +
-        `${figures.loads} page openings (${figures.emptied} left empty offline after an add), ` +
+        `${figures.loads} page openings (${figures.kept} kept as they were offline after an add), ` +
         `${stored.length - 1} variants at the end, lost records ${lost.length}, ` +
         `records left over ${extra.length + strangers.length}, store behind an operation ${drift.length}, stuck cards ${figures.stuck}, integrity ${end.integrity}, ` +
         `uncaught errors ${app.errors.length}`,

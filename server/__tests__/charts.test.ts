@@ -229,7 +229,8 @@ describe('the menu and its charts', () => {
   it.each([
     ['a year to today', LAST_YEAR, DATA_END, ''],
     ['a year up to a day', LAST_YEAR - 1, `${LAST_YEAR - 1}-06-15`, ''],
-    ['one article', LAST_YEAR, DATA_END, 'item'],
+    // Last year's: in this year's first days an article may not have moved yet.
+    ['one article', LAST_YEAR - 1, `${LAST_YEAR - 1}-12-31`, 'item'],
   ])('sums the stock movements of %s as the movements view holds them', async (_, year, dateTo, which) => {
     const db = new Database(':memory:');
     try {
@@ -280,18 +281,19 @@ describe('the menu and its charts', () => {
   });
 
   it('gives thousands of order lines when the hidden rows argument asks for them', async () => {
-    // From the first day of the data: early in the year, today's has not yet thousands of lines.
-    const args = nameValue(item('sales_lines').link.arguments)!.map((a) =>
-      a.name === 'rows'
-        ? { ...a, value: 5000 }
-        : a.name === 'dateFrom'
-          ? { ...a, value: `${FIRST_YEAR}-01-01T00:00:00` }
-          : a,
-    );
-    const res = await c.call('sales/kpi', 'orderLines', args);
-    expect(res.json.objects[0].rows).toHaveLength(5000);
+    const asking = (rows: number, from?: string) =>
+      nameValue(item('sales_lines').link.arguments)!.map((a) =>
+        a.name === 'rows' ? { ...a, value: rows } : a.name === 'dateFrom' && from ? { ...a, value: from } : a,
+      );
+    const lines = async (args: unknown) =>
+      ((await c.call('sales/kpi', 'orderLines', args)).json.objects[0].rows as unknown[]).length;
+    expect(await lines(asking(5000, `${FIRST_YEAR}-01-01T00:00:00`))).toBe(5000);
+    // The page's own period, this year so far, holds fewer lines than that in its first days.
+    const thisYear = await lines(asking(5000));
     expect(answers.get('sales_lines')![0]).toMatchObject({ rows: expect.any(Array) });
-    expect((answers.get('sales_lines')![0] as { rows: unknown[] }).rows).toHaveLength(200);
+    expect((answers.get('sales_lines')![0] as { rows: unknown[] }).rows).toHaveLength(
+      Math.min(200, thisYear),
+    );
   });
 
   it('places the heatmap over a picture the service serves, of the declared size', async () => {
@@ -330,14 +332,21 @@ describe('the menu and its charts', () => {
     [
       'sales/kpi',
       'familyShare',
-      [{ name: 'dateFrom', value: '2026-01-01T00:00:00' }],
-      [{ name: 'dateFrom', value: '2026-07-01T00:00:00' }],
+      [{ name: 'dateFrom', value: `${LAST_YEAR - 1}-01-01T00:00:00` }],
+      [{ name: 'dateFrom', value: `${LAST_YEAR - 1}-07-01T00:00:00` }],
     ],
     [
       'sales/kpi',
       'orderLines',
-      [{ name: 'onlyReturns', value: false }],
-      [{ name: 'onlyReturns', value: true }],
+      // Since last year: in a year's first days there may be no returns yet.
+      [
+        { name: 'onlyReturns', value: false },
+        { name: 'dateFrom', value: `${LAST_YEAR - 1}-01-01T00:00:00` },
+      ],
+      [
+        { name: 'onlyReturns', value: true },
+        { name: 'dateFrom', value: `${LAST_YEAR - 1}-01-01T00:00:00` },
+      ],
     ],
     [
       'inventory/kpi',
@@ -355,8 +364,8 @@ describe('the menu and its charts', () => {
     [
       'manufacturing/kpi',
       'plantEfficiency',
-      [{ name: 'dateFrom', value: '2026-01-01T00:00:00' }],
-      [{ name: 'dateFrom', value: '2024-01-01T00:00:00' }],
+      [{ name: 'dateFrom', value: `${LAST_YEAR}-01-01T00:00:00` }],
+      [{ name: 'dateFrom', value: `${FIRST_YEAR}-01-01T00:00:00` }],
     ],
   ])('%s %s changes its numbers with the filter', async (api, action, a, b) => {
     const first = await c.call(api, action, a);

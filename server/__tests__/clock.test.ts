@@ -4,6 +4,8 @@
  */
 import type Database from 'better-sqlite3';
 
+import { isHoliday } from '../db/seed';
+
 interface Loaded {
   db: Database.Database;
   catalog: typeof import('../db/catalog');
@@ -39,7 +41,7 @@ const LATEST = `
     UNION ALL SELECT MAX(since) FROM customers UNION ALL SELECT MAX(until) FROM customers)`;
 
 describe("the service's today", () => {
-  it.each(['2027-01-04', '2026-06-30', '2028-02-29', '2026-12-24', '2026-12-20'])(
+  it.each(['2027-01-04', '2026-06-30', '2028-02-29', '2026-12-24', '2026-12-20', '2026-12-27'])(
     'ends the dataset on %s, with the two years before it and a version of its own',
     (today) => {
       const { db, catalog, version } = loadOn(today);
@@ -61,6 +63,17 @@ describe("the service's today", () => {
         .prepare('SELECT COUNT(*) AS n FROM orders WHERE date > date(?, ?)')
         .get(today, '-7 days');
       expect((lastWeek as { n: number }).n).toBeGreaterThan(0);
+      // Some purchase orders are on their way and not yet due, also after the days off at Christmas.
+      const awaited = db
+        .prepare("SELECT COUNT(*) AS n FROM purchase_orders WHERE status = 'APERTO' AND expected_date >= ?")
+        .get(today);
+      expect((awaited as { n: number }).n).toBeGreaterThan(0);
+      // Orders and credit notes are written on working days only.
+      const days = db.prepare('SELECT DISTINCT date FROM orders').all() as { date: string }[];
+      const closed = days.filter(
+        (d) => isHoliday(d.date) || new Date(`${d.date}T00:00:00Z`).getUTCDay() === 0,
+      );
+      expect(closed).toEqual([]);
       db.close();
     },
   );

@@ -41,8 +41,10 @@ describe('the generated dataset', () => {
   });
 
   it('holds three years of a distributor with tens of thousands of order lines', () => {
-    expect(one<{ y: string }>('SELECT group_concat(DISTINCT year) AS y FROM order_lines').y).toBe(
-      `${FIRST_YEAR},${FIRST_YEAR + 1},${LAST_YEAR}`,
+    // Today's year has begun on any day but the first of January, a holiday.
+    const years = one<{ y: string }>('SELECT group_concat(DISTINCT year) AS y FROM order_lines').y;
+    expect(years).toBe(
+      [FIRST_YEAR, FIRST_YEAR + 1, LAST_YEAR].slice(0, DATA_END.endsWith('-01-01') ? 2 : 3).join(','),
     );
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM order_lines').n).toBeGreaterThan(20000);
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM agents').n).toBeGreaterThanOrEqual(20);
@@ -65,9 +67,9 @@ describe('the generated dataset', () => {
     const rows = db
       .prepare(
         `SELECT r.code, SUM(ol.amount) AS v FROM order_lines ol JOIN regions r ON r.id = ol.region_id
-          WHERE ol.year = (SELECT MAX(year) FROM order_lines) GROUP BY r.id`,
+          WHERE ol.date > date(?, '-1 year') GROUP BY r.id`,
       )
-      .all() as { code: string; v: number }[];
+      .all(DATA_END) as { code: string; v: number }[];
     const sold = new Map(rows.map((r) => [r.code, r.v]));
     const total = rows.reduce((a, r) => a + r.v, 0);
     const weights = REGIONS.reduce((a, r) => a + r.weight, 0);
@@ -86,9 +88,9 @@ describe('the generated dataset', () => {
     const rows = db
       .prepare(
         `SELECT channel, SUM(amount) AS v FROM order_lines
-          WHERE year = (SELECT MAX(year) FROM order_lines) GROUP BY channel`,
+          WHERE date > date(?, '-1 year') GROUP BY channel`,
       )
-      .all() as { channel: string; v: number }[];
+      .all(DATA_END) as { channel: string; v: number }[];
     const total = rows.reduce((a, r) => a + r.v, 0);
     const share = Object.fromEntries(rows.map((r) => [r.channel, Math.round((r.v / total) * 100)]));
     const within = (code: string, low: number, high: number) => [

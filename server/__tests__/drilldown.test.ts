@@ -70,7 +70,7 @@ describe('drilldowns into the real data behind the pressed element', () => {
     const donut = await chart('sales/kpi', 'familyShare');
     const slice = donut.series[0].data.find((s: Obj) => s.link) as Obj;
     const items = await follow(slice.link);
-    const revenue = sum(items.series[0].data as number[]) * 1000;
+    const revenue = sum(items.series[0].data as number[]) * (String(items.title).endsWith('(k€)') ? 1000 : 1);
     expect(revenue).toBeGreaterThan(0);
     expect(revenue).toBeLessThanOrEqual(slice.value + 100 * items.category_axis.categories.length);
     expect(items.title).toContain(slice.category);

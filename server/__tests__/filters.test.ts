@@ -94,10 +94,12 @@ describe('the filters the menu offers', () => {
             break;
           case 'date': {
             // Moved either way, or to the last days: one of them narrows the period, whichever it bounds.
+            // Two steps back, as a ratio (an OEE to 0.1 %) may read the same over two close periods.
             const day = String(d.value).slice(0, 10);
             for (const moved of [
               isoAddDays(day, 45),
               isoAddDays(day, -45),
+              isoAddDays(day, -100),
               isoAddDays(DATA_END, -2),
               DATA_END,
             ]) {
@@ -131,8 +133,9 @@ describe('the filters the menu offers', () => {
     (chart.series as { name: string; data: number[] }[])
       .find((s) => s.name === String(LAST_YEAR))!
       .data.reduce((a, b) => a + b, 0);
+  // Both lines: on a month's first day, if the firm is closed, only the moving average is above zero.
   const lineTotal = (chart: Record<string, unknown>) =>
-    (chart.series as { data: number[] }[])[0]!.data.reduce((a, b) => a + b, 0);
+    (chart.series as { data: number[] }[]).reduce((a, s) => a + s.data.reduce((x, y) => x + y, 0), 0);
   const sliceTotal = (chart: Record<string, unknown>) =>
     (chart.series as { data: { value: number }[] }[])[0]!.data.reduce((a, s) => a + s.value, 0);
 

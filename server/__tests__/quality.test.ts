@@ -129,8 +129,9 @@ describe('what a user reads in the reference service', () => {
     },
   );
 
-  // Early in a year and on the first day of a month this year's figures have only begun.
-  it.each(['2027-01-11', '2027-02-03', '2026-07-01'])(
+  // Early in a year and on the first day of a month this year's figures have only begun; after Christmas,
+  // on Easter Monday and on a holiday that opens a month the business has been closed for days.
+  it.each(['2027-01-06', '2027-01-11', '2027-02-03', '2026-07-01', '2026-12-27', '2027-03-29', '2027-11-01'])(
     'draws every report and drilldown when the service starts on %s',
     async (today) => {
       const other = await startServerOn(today);
@@ -204,21 +205,29 @@ describe('what a user reads in the reference service', () => {
     expect(nord.children![2]).toEqual({ name: 'Altri', value: 1 + 2 + 3 + 4 });
     expect(capped.children![1]).toBe(root.children[1]);
     // Tiles under a share of the whole: gathered from two on, the group's largest kept by name.
+    const k = (n: number) => ({ name: `p${n}`, value: n * 1000 });
     const shares = {
       name: 'Tutto',
       children: [
-        { name: 'X', children: [50, 30, 2, 1].map(leaf) },
-        { name: 'Y', children: [10, 1].map(leaf) },
-        { name: 'Z', children: [2, 2, 2].map(leaf) },
+        { name: 'X', children: [50, 30, 2, 1].map(k) },
+        { name: 'Y', children: [10, 1].map(k) },
+        { name: 'Z', children: [2, 2, 2].map(k) },
       ],
     };
     const [x, y, z] = capTreemapGroups(ctx, shares, 12, 0.03).children!;
-    expect(x!.children!.map((c) => c.value)).toEqual([50, 30, 3]);
+    expect(x!.children!.map((c) => c.value)).toEqual([50000, 30000, 3000]);
     expect(y).toBe(shares.children[1]);
     expect(z!.children!.map((c) => [c.name, c.value])).toEqual([
-      ['p2', 2],
-      ['Altri', 4],
+      ['p2', 2000],
+      ['Altri', 4000],
     ]);
+    // Smallness is judged on the amounts the tiles show: 2949 is 3.01 % of this whole, but shows as
+    // 2900, 2.96 %.
+    const rounded = capTreemapGroups(ctx, {
+      name: 'Tutto',
+      children: [{ name: 'W', children: [93_000, 2949, 1000, 1001].map(leaf) }],
+    }).children![0]!;
+    expect(rounded.children!.map((c) => c.value)).toEqual([93_000, 4950]);
     const slices = topSlices(
       ctx,
       [3, 9, 1, 7, 5, 8, 2, 6, 4].map((v) => ({ category: `c${v}`, value: v })),

@@ -5,7 +5,7 @@ import { DATA_END } from './catalog';
  * file holds) and the day it ends on. A stored database of another version (another schema or
  * generator, or made on another day) is generated again.
  */
-export const SCHEMA_VERSION = `9@${DATA_END}`;
+export const SCHEMA_VERSION = `10@${DATA_END}`;
 
 export const SCHEMA_SQL = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);

@@ -69,7 +69,7 @@ export function easterMonday(year: number): string {
   return isoDay(Date.UTC(year, month - 1, day) + DAY_MS);
 }
 
-const EASTER_MONDAYS = new Set([0, 1, 2].map((k) => easterMonday(FIRST_YEAR + k)));
+/** The company's closing days that fall on the same date every year. */
 const FIXED_HOLIDAYS = new Set([
   '01-01',
   '01-06',
@@ -83,13 +83,14 @@ const FIXED_HOLIDAYS = new Set([
   '12-26',
 ]);
 
+/** True when `date` (YYYY-MM-DD) is a public holiday, on which the company is closed. */
+export function isHoliday(date: string): boolean {
+  return FIXED_HOLIDAYS.has(date.slice(5)) || easterMonday(Number(date.slice(0, 4))) === date;
+}
+
 /** Whether the business is closed on `date` (YYYY-MM-DD): a Sunday or a public holiday, no sales at all. */
 export function isClosedDay(date: string): boolean {
-  return (
-    new Date(`${date}T00:00:00Z`).getUTCDay() === 0 ||
-    FIXED_HOLIDAYS.has(date.slice(5)) ||
-    EASTER_MONDAYS.has(date)
-  );
+  return new Date(`${date}T00:00:00Z`).getUTCDay() === 0 || isHoliday(date);
 }
 
 export function isoDay(ms: number): string {
@@ -340,12 +341,14 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       const agentIdx = candidates[0]?.k ?? 0;
       agentLoad[agentIdx]!++;
       const r = rnd.next();
-      // Early in the year the last span is short: a customer never starts or leaves after today.
-      const sinceDay = Math.min(
-        r < 0.78 ? -1 : r < 0.9 ? rnd.int(366, 700) : rnd.int(731, 1000),
-        DAY_COUNT - 1,
-      );
-      const leaves = sinceDay < 0 && rnd.chance(0.06);
+      // A customer never starts or leaves after today. Early in the year one who would join later this
+      // year joined a year before instead: a region's chains do not all start on today's date. A retail
+      // chain that is new joined a year before that at the latest, so that no region is left without
+      // one for most of the last twelve months.
+      const drawn = r < 0.78 ? -1 : r < 0.9 ? rnd.int(366, 700) : rnd.int(731, 1000);
+      const sinceDay = drawn >= DAY_COUNT || (drawn >= 731 && ch.code === 'GDO') ? drawn - 365 : drawn;
+      // Some hotels and shops close; the retail chains, the bulk of a region's revenue, all stay.
+      const leaves = sinceDay < 0 && rnd.chance(0.06) && ch.code !== 'GDO';
       const untilDay = leaves ? Math.min(rnd.int(400, 1000), DAY_COUNT) : DAY_COUNT;
       // Sizes and, below, quantities give the retail chains about three fifths of the revenue, hotels
       // and restaurants a third and the shops the rest, as at a food wholesaler.
@@ -550,7 +553,9 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
         writeOrder(c, dayIdx, lines, false);
         if (rnd.chance(0.02) && lines.length > 0) {
           const l = rnd.pick(lines);
-          const back = dayIdx + rnd.int(2, 8);
+          // Credit notes are written on working days, as the goods come back.
+          let back = dayIdx + rnd.int(2, 8);
+          while (back < DAY_COUNT && days[back]!.activity === 0) back++;
           if (back < DAY_COUNT) {
             const qty = -Math.max(1, Math.round(l.qty * rnd.range(0.1, 0.4)));
             const list = returnsByDay.get(back) ?? [];
@@ -592,6 +597,58 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
       'INSERT INTO purchase_lines (po_id, date, year, month, supplier_id, warehouse_id, item_id, family_id, qty, received_qty, received_date, price, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
     let poId = 0;
+    /** Set once an open order is awaited on or after today, i.e. is not late yet. */
+    let awaited = false;
+    const writePurchase = (
+      si: number,
+      wh: number,
+      dayIdx: number,
+      lines: { item: ItemRow; qty: number; price: number }[],
+      receivedIdx: number | null,
+      partial: boolean,
+    ) => {
+      const day = days[dayIdx]!;
+      const expectedIdx = dayIdx + SUPPLIERS[si]!.leadDays;
+      if (receivedIdx === null && expectedIdx >= DAY_COUNT - 1) awaited = true;
+      poId++;
+      counts.purchaseOrders++;
+      const receivedDate = receivedIdx === null ? null : days[receivedIdx]!.date;
+      let amount = 0;
+      for (const l of lines) amount += l.qty * l.price;
+      insPo.run(
+        poId,
+        '',
+        day.date,
+        day.year,
+        day.month,
+        si + 1,
+        wh + 1,
+        isoDay(START_MS + expectedIdx * DAY_MS),
+        receivedDate,
+        receivedIdx === null ? 'APERTO' : partial ? 'PARZIALE' : 'EVASO',
+        round2(amount),
+      );
+      for (const l of lines) {
+        counts.purchaseLines++;
+        const receivedQty =
+          receivedIdx === null ? 0 : partial ? Math.floor(l.qty * rnd.range(0.6, 0.95)) : l.qty;
+        insPl.run(
+          poId,
+          day.date,
+          day.year,
+          day.month,
+          si + 1,
+          wh + 1,
+          l.item.id,
+          l.item.familyId,
+          l.qty,
+          receivedQty,
+          receivedDate,
+          l.price,
+          round2(l.qty * l.price),
+        );
+      }
+    };
     SUPPLIERS.forEach((s, si) => {
       const supplied = items.filter((it) => it.supplierIdx === si);
       if (supplied.length === 0) return;
@@ -617,8 +674,6 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
             lines.push({ item: it, qty, price });
           }
           if (lines.length === 0) continue;
-          poId++;
-          counts.purchaseOrders++;
           const expectedIdx = dayIdx + s.leadDays;
           const late = !rnd.chance(s.reliability * (day.month === 8 ? 0.85 : 1));
           const delay = late ? rnd.int(1, 10) : rnd.int(-2, 0);
@@ -627,45 +682,28 @@ export function seedDatabase(db: Database.Database, seed = DEFAULT_SEED): SeedSu
           const stuck = rnd.chance(0.04) && dayIdx >= DAY_COUNT - 56;
           const received = receivedIdx < DAY_COUNT && !stuck;
           const partial = received && rnd.chance(0.05);
-          const receivedDate = received ? days[receivedIdx]!.date : null;
-          const expectedDate = isoDay(START_MS + expectedIdx * DAY_MS);
-          let amount = 0;
-          for (const l of lines) amount += l.qty * l.price;
-          insPo.run(
-            poId,
-            '',
-            day.date,
-            day.year,
-            day.month,
-            si + 1,
-            wh + 1,
-            expectedDate,
-            receivedDate,
-            received ? (partial ? 'PARZIALE' : 'EVASO') : 'APERTO',
-            round2(amount),
-          );
-          for (const l of lines) {
-            counts.purchaseLines++;
-            const receivedQty = received ? (partial ? Math.floor(l.qty * rnd.range(0.6, 0.95)) : l.qty) : 0;
-            insPl.run(
-              poId,
-              day.date,
-              day.year,
-              day.month,
-              si + 1,
-              wh + 1,
-              l.item.id,
-              l.item.familyId,
-              l.qty,
-              receivedQty,
-              receivedDate,
-              l.price,
-              round2(l.qty * l.price),
-            );
-          }
+          writePurchase(si, wh, dayIdx, lines, received ? receivedIdx : null, partial);
         }
       });
     });
+    // When the last rounds are all in (or overdue), as after the days off around Christmas, the buyer
+    // has topped up the central warehouse from the supplier of the longest lead time on the last full
+    // working day: whatever the day, some orders are on their way and not yet due.
+    if (!awaited) {
+      const si = SUPPLIERS.reduce((best, s, i) => (s.leadDays > SUPPLIERS[best]!.leadDays ? i : best), 0);
+      let dayIdx = DAY_COUNT - 1;
+      while (dayIdx > 0 && days[dayIdx]!.activity < 1) dayIdx--;
+      const day = days[dayIdx]!;
+      const week = Math.floor(dayIdx / 7);
+      const lines = items
+        .filter((it) => it.supplierIdx === si)
+        .map((it) => ({
+          item: it,
+          qty: Math.max(5, Math.ceil((demand[demandAt(it.id - 1, 0, Math.max(0, week - 1))]! * 2) / 5) * 5),
+          price: round2(it.cost * commodityIndex(it.familyCode, day.year, day.month)),
+        }));
+      writePurchase(si, 0, dayIdx, lines, null, false);
+    }
 
     // Numbered as an ERP numbers them: by date within each year, from 00001.
     db.exec(`UPDATE purchase_orders SET number = n.number

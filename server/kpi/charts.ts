@@ -3,7 +3,9 @@
  * answer is a list of them (see `ok`).
  */
 
-import { distinctPointers } from './common';
+import { distinctPointers, labelAmount } from './common';
+
+export { labelAmount };
 
 export interface ArgumentValue {
   name: string;
@@ -40,17 +42,6 @@ export interface Slice {
 
 function withLink<T extends object>(o: T, link: Link | undefined): T & { link?: Link } {
   return link ? { ...o, link } : o;
-}
-
-/**
- * An amount as the app writes it in thousands ("2485k", "14.7k"): whole thousands from 100,000 on,
- * hundreds below; under `under` (the app writes smaller values as they are) one decimal.
- */
-export function labelAmount(value: number, under = 1000): number {
-  const size = Math.abs(value);
-  if (size >= 100_000) return Math.round(value / 1000) * 1000;
-  if (size > under) return Math.round(value / 100) * 100;
-  return Math.round(value * 10) / 10;
 }
 
 function pieLike(type: 'pie' | 'donut', name: string, title: string, slices: Slice[], link?: Link) {

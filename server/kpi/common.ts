@@ -186,6 +186,17 @@ function leaves(node: TreeNode): TreeNode[] {
 }
 
 /**
+ * An amount as the app writes it in thousands ("2485k", "14.7k"): whole thousands from 100,000 on,
+ * hundreds below; under `under` (the app writes smaller values as they are) one decimal.
+ */
+export function labelAmount(value: number, under = 1000): number {
+  const size = Math.abs(value);
+  if (size >= 100_000) return Math.round(value / 1000) * 1000;
+  if (size > under) return Math.round(value / 100) * 100;
+  return Math.round(value * 10) / 10;
+}
+
+/**
  * Keeps the largest leaves of every group of a treemap and gathers the others into one "Altri" /
  * "Others" tile of that group: no group has more than `max` tiles, nor two under `minShare` of the
  * whole. A group keeps its largest leaf by name, and a single small leaf keeps its own.
@@ -201,8 +212,11 @@ export function capTreemapGroups(
     const children = node.children.map((c) => prune(c, keep)).filter((c): c is TreeNode => c !== null);
     return children.length > 0 ? { ...node, children } : null;
   };
-  const total = leaves(root).reduce((sum, l) => sum + (l.value ?? 0), 0);
-  const small = (l: TreeNode) => (l.value ?? 0) < minShare * total;
+  // Judged on the amounts the tiles show, rounded as their labels: a tile just over the share could
+  // otherwise show just under it.
+  const shown = (l: TreeNode) => labelAmount(l.value ?? 0, 0);
+  const total = leaves(root).reduce((sum, l) => sum + shown(l), 0);
+  const small = (l: TreeNode) => shown(l) < minShare * total;
   return {
     ...root,
     children: (root.children ?? []).map((group) => {

@@ -129,16 +129,18 @@ function deliveryPerformance(ctx: KpiContext, args: Args) {
   const supplier = code === '' ? null : supplierByCode(ctx, code);
   if (code !== '' && !supplier) return noData();
   const year = args.int('year');
-  const w = new Where().add('po.year = ?', year).add('po.received_date IS NOT NULL');
+  // A year's punctuality is that of the deliveries received in it, ordered in it or at the end of the
+  // year before: in its first days the orders of the year are all still on their way.
+  const w = new Where().add('po.received_date BETWEEN ? AND ?', `${year}-01-01`, `${year}-12-31`);
   if (supplier) w.add('po.supplier_id = ?', supplier.id);
   const r = ctx.q.one<{ n: number; onTime: number }>(
     `SELECT COUNT(*) AS n, SUM(po.received_date <= po.expected_date) AS onTime FROM purchase_orders po ${w.sql}`,
     ...w.params,
   );
-  const fw = new Where().add('year = ?', year);
+  const fw = new Where().add('received_date BETWEEN ? AND ?', `${year}-01-01`, `${year}-12-31`);
   if (supplier) fw.add('supplier_id = ?', supplier.id);
   const fill = ctx.q.one<{ ordered: number | null; received: number | null }>(
-    `SELECT SUM(qty) AS ordered, SUM(received_qty) AS received FROM purchase_lines ${fw.sql} AND received_date IS NOT NULL`,
+    `SELECT SUM(qty) AS ordered, SUM(received_qty) AS received FROM purchase_lines ${fw.sql}`,
     ...fw.params,
   );
   if (!r || r.n === 0) return noData();
@@ -173,7 +175,10 @@ function lateDeliveries(ctx: KpiContext, args: Args) {
   const code = args.text('supplier');
   const supplier = code === '' ? null : supplierByCode(ctx, code);
   if (code !== '' && !supplier) return noData();
-  const w = new Where().add('po.year = ?', args.int('year')).add('po.received_date > po.expected_date');
+  const year = args.int('year');
+  const w = new Where()
+    .add('po.received_date BETWEEN ? AND ?', `${year}-01-01`, `${year}-12-31`)
+    .add('po.received_date > po.expected_date');
   if (supplier) w.add('po.supplier_id = ?', supplier.id);
   const rows = ctx.q.all<{
     number: string;

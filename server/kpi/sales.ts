@@ -138,10 +138,12 @@ function dailyRevenue(ctx: KpiContext, args: Args) {
     for (let k = -6; k <= 0; k++) sum += byDate.get(isoAddDays(day, k)) ?? 0;
     avg.push(Math.round(sum / 7));
   }
-  if (daily.every((v) => v === 0)) return noData();
+  // A month whose days so far were all closed still shows the week's average running into it.
+  if (daily.every((v) => v === 0) && avg.every((v) => v === 0)) return noData();
   const region = args.text('region');
+  // Its points open the month's sales by family, or those of the week averaged while it has none.
   const link = ctx.link(API, 'familyShare', {
-    dateFrom: first,
+    dateFrom: daily.some((v) => v !== 0) ? first : isoAddDays(first, -6),
     dateTo: last,
     region,
   });
@@ -221,29 +223,30 @@ function familyItems(ctx: KpiContext, args: Args) {
   const rows = ctx.q.all<{ description: string; v: number; m: number }>(
     `SELECT i.description, SUM(ol.amount) AS v, SUM(ol.amount - ol.cost) AS m
        FROM order_lines ol JOIN items i ON i.id = ol.item_id ${w.sql}
-      GROUP BY i.id ORDER BY v DESC, i.code LIMIT 10`,
+      GROUP BY i.id HAVING v > 0 ORDER BY v DESC, i.code LIMIT 10`,
     ...w.params,
   );
+  // An article only given back in the period sold nothing in it.
   if (rows.length === 0) return noData();
   const name = ctx.lang === 'it' ? family.name_it : family.name_en;
-  return ok([
-    inThousandsOfEuro(
-      columnChart(
-        'familyItems',
-        ctx.t(`${name}: articoli più venduti`, `${name}: best-selling items`),
-        rows.map((r) => r.description),
-        [
-          { name: ctx.t('Fatturato', 'Revenue'), data: rows.map((r) => Math.round(r.v)) },
-          {
-            name: ctx.t('Margine', 'Margin'),
-            data: rows.map((r) => Math.round(r.m)),
-            customColor: BUDGET_COLOR,
-            type: 'line',
-          },
-        ],
-      ),
-    ),
-  ]);
+  const chart = columnChart(
+    'familyItems',
+    ctx.t(`${name}: articoli più venduti`, `${name}: best-selling items`),
+    rows.map((r) => r.description),
+    [
+      { name: ctx.t('Fatturato', 'Revenue'), data: rows.map((r) => Math.round(r.v)) },
+      {
+        name: ctx.t('Margine', 'Margin'),
+        data: rows.map((r) => Math.round(r.m)),
+        customColor: BUDGET_COLOR,
+        type: 'line',
+      },
+    ],
+  );
+  // A few days' sales of an article are a few hundred euro, its margin tens: in thousands with one
+  // decimal (0.1 is 50 € and more) they would read 0.0, so such a chart is in euro.
+  const inThousands = rows.every((r) => Math.abs(r.v) >= 50 && Math.abs(r.m) >= 50);
+  return ok([inThousands ? inThousandsOfEuro(chart) : { ...chart, title: `${chart.title} (€)` }]);
 }
 
 function channelName(ctx: KpiContext, code: string): string {

@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DashboardApi } from '../../api/DashboardApi';
-import { Translator } from '../../i18n';
 import type { MenuPageItem } from '../../models';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useGroup } from '../navigation/areaMenu';
 import type { AreaStackScreenProps } from '../navigation/routes';
+import { NoChartsText } from './chartPage';
 import { RecapRow } from './RecapRow';
 import { unforcedBodyText } from './requests';
 
@@ -76,14 +76,7 @@ export default function RecapPage({ navigation, route }: AreaStackScreenProps<'r
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="recap-page">
       {charts === null ? null : charts.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={[styles.emptyText, { color: theme.colors.text, fontFamily: theme.fonts.regular }]}>
-            {Translator.translate(
-              'Non sono presenti grafici da mostrare',
-              'Non sono presenti grafici da mostrare',
-            )}
-          </Text>
-        </View>
+        <NoChartsText fill />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {charts.map((c, i) => (
@@ -106,6 +99,4 @@ export default function RecapPage({ navigation, route }: AreaStackScreenProps<'r
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingTop: 15 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  emptyText: { fontSize: 17, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { FilterPanel, type FilterLayout } from '../../filters';
 import type { FilterDefinition, MenuPageItem } from '../../models';
 import type { ActiveFilter } from './cardRules';
 import { useChartVariants } from './useChartVariants';
+import type { StoredFilterValue } from './variants';
 
 export interface ReportFilterPanelsProps {
   /** Definitions built from the page item's arguments, shared by both panels. */
@@ -18,8 +19,8 @@ export interface ReportFilterPanelsProps {
   onCloseEdit: () => void;
   /** After a variant was changed: the page loads again. */
   onVariantsChanged: () => void;
-  /** After a variant was added: the page loads again and moves to the new card. */
-  onVariantAdded: () => void;
+  /** After a variant was stored with these values: the page shows its card. */
+  onVariantAdded: (values: readonly StoredFilterValue[]) => void;
   layout?: FilterLayout;
 }
 

@@ -1,21 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../api/debugLog';
-import { showAlert } from '../../app/AppAlert';
-import { Translator } from '../../i18n';
 import { DeviceHelper } from '../../theme/DeviceHelper';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
 import type { AreaStackScreenProps } from '../navigation/routes';
-import { LoadIndicator } from '../shared/LoadIndicator';
 import { isPlaceholderRecord } from './cardRules';
 import ChartCarousel from './ChartCarousel';
-import { ReportDrilldownDialog, ReportFilterPanels, ReportLegendDetailPanel } from './reportSlots';
+import { ChartPageOverlays, NoChartsText, useChartPageDialogs } from './chartPage';
+import { ReportFilterPanels } from './reportSlots';
 import { publishShownCharts, reportPageKey, withdrawShownCharts } from './shownCharts';
-import { DrilldownPending } from './drilldownViews';
-import { useCloseOnBack, useDrilldown, useElementDetail } from './useDrilldown';
+import { useDeleteVariantPress } from './useChartVariants';
 import { useReportCharts } from './useReportCharts';
 
 /** Width of the carousel: the window's, taken once (its portrait width, since phones show it upright). */
@@ -39,15 +35,13 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
   const { group, index } = route.params;
   const item = useGroup(group);
   const charts = useReportCharts(area, group, item, index);
-  const drilldown = useDrilldown();
-  useCloseOnBack(drilldown);
+  const { drilldown, detail, presses } = useChartPageDialogs();
   const { records, loading, activeFilters } = charts;
   // The card shown, per load: every load starts on its first card.
   const [shownSlide, setShownSlide] = useState({ generation: 0, index: 0 });
   const shownIndex = shownSlide.generation === charts.generation ? shownSlide.index : 0;
   const [filtersVisible, setFiltersVisible] = useState(false);
   const [editFiltersVisible, setEditFiltersVisible] = useState(false);
-  const detail = useElementDetail();
   const focused = useIsFocused();
   const pageKey = reportPageKey(area, group, index);
 
@@ -107,20 +101,9 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
   useEffect(() => {
     shownRef.current = shownIndex;
   }, [shownIndex]);
-  /** Asks for confirmation, then deletes the variant of the card shown and loads the page again. */
-  const deleteVariantPress = useCallback(() => {
-    showAlert(Translator.translate('Eliminare questa KPI?', 'Eliminare questa KPI?'), '', [
-      { text: Translator.translate('Annulla', 'Annulla'), style: 'cancel' },
-      {
-        text: Translator.translate('OK', 'OK'),
-        onPress: () => {
-          deleteVariant(shownRef.current).then(reload, (error: unknown) =>
-            debugLog('[report] the variant was not deleted:', error),
-          );
-        },
-      },
-    ]);
-  }, [deleteVariant, reload]);
+  /** Deletes the variant of the card shown, after the confirmation. */
+  const confirmDelete = useDeleteVariantPress(deleteVariant, reload);
+  const deleteVariantPress = useCallback(() => confirmDelete(shownRef.current), [confirmDelete]);
   const openNewFilters = useCallback(() => setFiltersVisible(true), []);
   const openEditFilters = useCallback(() => setEditFiltersVisible(true), []);
 
@@ -130,19 +113,7 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
       onLayout={adaptToRotation}
       testID="report-page"
     >
-      {records.length === 0 && !loading ? (
-        <View style={styles.empty}>
-          <Text
-            style={[styles.emptyText, { color: theme.colors.text, fontFamily: theme.fonts.regular }]}
-            testID="report-empty"
-          >
-            {Translator.translate(
-              'Non sono presenti grafici da mostrare',
-              'Non sono presenti grafici da mostrare',
-            )}
-          </Text>
-        </View>
-      ) : null}
+      {records.length === 0 && !loading ? <NoChartsText fill testID="report-empty" /> : null}
       {records.length > 0 ? (
         <>
           <ChartCarousel
@@ -153,14 +124,11 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             width={viewportWidthAtLoad}
             snapTo={charts.snapTo}
             changeSlide={changeSlide}
-            onPress={drilldown.open}
-            onPressAlert={detail.open}
             onPressFilter={openNewFilters}
             onPressEditFilter={openEditFilters}
             deleteVariantPress={deleteVariantPress}
             refreshCallback={charts.refresh}
-            closeAlert={detail.visible}
-            closeAlertFunction={closeChartAlert}
+            {...presses}
           />
           <ReportFilterPanels
             pageItem={charts.pageItem}
@@ -171,27 +139,21 @@ export default function ReportPage({ navigation, route }: AreaStackScreenProps<'
             onCloseNew={() => setFiltersVisible(false)}
             onCloseEdit={() => setEditFiltersVisible(false)}
             onVariantsChanged={reload}
-            onVariantAdded={charts.showNewest}
+            onVariantAdded={charts.showAddedVariant}
           />
         </>
       ) : null}
-      {drilldown.opened ? (
-        <ReportDrilldownDialog
-          records={drilldown.records}
-          title={drilldown.title}
-          visible={drilldown.visible}
-          onClose={drilldown.close}
-        />
-      ) : null}
-      <ReportLegendDetailPanel press={detail.press} onClose={closeChartAlert} />
-      {drilldown.pending ? <DrilldownPending width={viewportWidthAtLoad} /> : null}
-      {loading ? <LoadIndicator testID="report-loading" /> : null}
+      <ChartPageOverlays
+        drilldown={drilldown}
+        detail={detail}
+        loading={loading}
+        loadingTestID="report-loading"
+        carouselWidth={viewportWidthAtLoad}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  emptyText: { fontSize: 17, textAlign: 'center' },
 });

@@ -1,18 +1,12 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Translator } from '../../i18n';
 import type { MenuPageItem } from '../../models';
-import { useTheme } from '../../theme/ThemeProvider';
 import { useAreaMenu, useGroup } from '../navigation/areaMenu';
 import type { TabletStackScreenProps } from '../navigation/tabletRoutes';
-import { LoadIndicator } from '../shared/LoadIndicator';
-import { DrilldownPendingChip } from './drilldownViews';
-import { ReportDrilldownDialog, ReportLegendDetailPanel } from './reportSlots';
+import { HiddenPageHeading, TabletChartsFrame, useChartPageDialogs } from './chartPage';
 import { TabletRecapGrid } from './TabletGrids';
 import { useTabletPageWidth } from './tabletPageWidth';
-import { useCloseOnBack, useDrilldown, useElementDetail } from './useDrilldown';
 import { useTabletRecapCharts } from './useTabletRecapCharts';
 
 const noItems: MenuPageItem[] = [];
@@ -22,17 +16,14 @@ const noItems: MenuPageItem[] = [];
  * one by one. A card's open-folder icon opens the report page of its page item.
  */
 export default function TabletRecapPage({ navigation, route }: TabletStackScreenProps<'recap'>) {
-  const theme = useTheme();
-  const window = useWindowDimensions();
   const { area } = useAreaMenu();
   const { group } = route.params;
   const item = useGroup(group);
   const items = item && Array.isArray(item.items) ? item.items : noItems;
   const charts = useTabletRecapCharts(area, group, items);
-  const drilldown = useDrilldown();
-  useCloseOnBack(drilldown);
+  const dialogs = useChartPageDialogs();
+  const { presses } = dialogs;
   const { width, onLayout } = useTabletPageWidth();
-  const detail = useElementDetail();
   const { records, itemIndexes, loading } = charts;
 
   const navToVariants = useCallback(
@@ -41,62 +32,28 @@ export default function TabletRecapPage({ navigation, route }: TabletStackScreen
   );
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: theme.colors.background }]}
-      onLayout={onLayout}
+    <TabletChartsFrame
       testID="tablet-recap-page"
-    >
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          // The legend detail panel covers the bottom quarter: the last row stays reachable above it.
-          detail.visible ? { paddingBottom: window.height / 4 } : null,
-        ]}
-        testID="tablet-recap-scroll"
-      >
-        {records.length > 0 ? (
+      scrollTestID="tablet-recap-scroll"
+      onLayout={onLayout}
+      paddingTop={40}
+      dialogs={dialogs}
+      loadingTestID="recap-loading"
+      loading={loading}
+      emptyTestID="recap-empty"
+      header={item ? <HiddenPageHeading text={Translator.translate(item.title, item.title)} /> : null}
+      grid={
+        records.length > 0 ? (
           <TabletRecapGrid
             key={charts.generation}
             data={records}
             width={width}
             navToVariants={navToVariants}
-            onPress={drilldown.open}
-            onPressAlert={detail.open}
-            closeAlert={detail.visible}
-            closeAlertFunction={detail.close}
+            {...presses}
             refreshCallback={charts.refresh}
           />
-        ) : !loading ? (
-          <Text
-            style={[styles.emptyText, { color: theme.colors.text, fontFamily: theme.fonts.regular }]}
-            testID="recap-empty"
-          >
-            {Translator.translate(
-              'Non sono presenti grafici da mostrare',
-              'Non sono presenti grafici da mostrare',
-            )}
-          </Text>
-        ) : null}
-      </ScrollView>
-      {drilldown.opened ? (
-        <ReportDrilldownDialog
-          records={drilldown.records}
-          title={drilldown.title}
-          visible={drilldown.visible}
-          onClose={drilldown.close}
-        />
-      ) : null}
-      <ReportLegendDetailPanel press={detail.press} onClose={detail.close} />
-      {/* In the middle of the page: the grid does not say which card was pressed. */}
-      {drilldown.pending ? <DrilldownPendingChip style={styles.pending} /> : null}
-      {loading ? <LoadIndicator testID="recap-loading" /> : null}
-    </SafeAreaView>
+        ) : null
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  pending: { top: '50%', left: '50%', marginTop: -22, marginLeft: -22 },
-  content: { paddingTop: 40, paddingBottom: 40 },
-  emptyText: { fontSize: 17, textAlign: 'center', marginTop: 120, paddingHorizontal: 30 },
-});

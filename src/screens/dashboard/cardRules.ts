@@ -119,15 +119,28 @@ export function shownFilterValue(filter: ActiveFilter): string {
 }
 
 /**
- * The active-filter summary: "caption value" for every filter with a value, joined by " - " (written after
- * every filter but the last of the list); a text that ends with a blank loses its last two characters.
+ * A filter's part of the summary, or null when it filters nothing. A switch reads as its caption alone
+ * ("Solo resi", "Al netto dei resi": the caption names what switching it on does) and a switch that is off
+ * is left out like an empty filter; any other value reads as "caption value".
+ */
+function summaryPart(filter: ActiveFilter): string | null {
+  if (isEmpty(filter.value) || filter.value === false) return null;
+  const caption = filter.caption ?? '';
+  if (filter.value === true) return caption !== '' ? caption : (filter.name ?? '');
+  return `${caption} ${shownFilterValue(filter)}`;
+}
+
+/**
+ * The active-filter summary: the part of every filter in force, joined by " - " (written after every
+ * filter but the last of the list); a text that ends with a blank loses its last two characters.
  */
 export function activeFilterSummary(filters: readonly ActiveFilter[] | null | undefined): string {
   if (!Array.isArray(filters)) return '';
   let text = '';
   filters.forEach((f, i) => {
-    if (!isObject(f) || isEmpty(f.value)) return;
-    text += `${f.caption ?? ''} ${shownFilterValue(f)}`;
+    const part = isObject(f) ? summaryPart(f) : null;
+    if (part === null) return;
+    text += part;
     if (i < filters.length - 1) text += ' - ';
   });
   if (text.endsWith(' ')) text = text.slice(0, -2);

@@ -1,9 +1,9 @@
 /**
- * The add and edit flows of a report page's filter panels. An add closes its panel and, 200 ms later, has
- * the page load again on the new card, or shows the error; an edit replaces the card's variant in one store
- * transaction, closes its panel and has the page load again, or shows the error and leaves the panel open
- * (the values are stored already, or the card's variant is gone). Alerts wait 200 ms so that the panel has
- * closed before they open.
+ * The add, edit and delete flows of a report page. An add closes its panel and, 200 ms later, has the page
+ * show the new card from the values stored, or shows the error; an edit replaces the card's variant in one
+ * store transaction, closes its panel and has the page load again, or shows the error and leaves the panel
+ * open (the values are stored already, or the card's variant is gone); a delete asks first. Alerts wait
+ * 200 ms so that the panel has closed before they open.
  */
 import { useCallback, useEffect, useRef } from 'react';
 
@@ -18,9 +18,10 @@ import {
   VariantError,
   VariantNotFoundError,
   VariantStoreError,
+  type StoredFilterValue,
 } from './variants';
 
-/** Delay before a variant's error alert and before the new card's load. */
+/** Delay before a variant's error alert and before the new card's request. */
 export const VARIANT_DELAY_MS = 200;
 
 export interface ChartVariantFlows {
@@ -29,7 +30,8 @@ export interface ChartVariantFlows {
   onCloseNew: () => void;
   onCloseEdit: () => void;
   onVariantsChanged: () => void;
-  onVariantAdded: () => void;
+  /** A variant was stored with these values. */
+  onVariantAdded: (values: readonly StoredFilterValue[]) => void;
 }
 
 export function useChartVariants({
@@ -76,9 +78,9 @@ export function useChartVariants({
         return;
       }
       addChartVariant(filters, chartName).then(
-        () => {
+        ({ savedFilters }) => {
           onCloseNew();
-          later(onVariantAdded);
+          later(() => onVariantAdded(savedFilters));
         },
         (error: unknown) => {
           debugLog('[variants] the variant was not added:', error);
@@ -114,4 +116,30 @@ export function useChartVariants({
   );
 
   return { confirmAdd, confirmEdit };
+}
+
+/**
+ * A card's delete icon: asks for confirmation, then deletes the variant of the card at `position` and has
+ * the page load again; a variant that is no longer stored is only logged.
+ */
+export function useDeleteVariantPress(
+  deleteVariant: (position: number) => Promise<true>,
+  onDeleted: () => void,
+): (position: number) => void {
+  return useCallback(
+    (position: number) => {
+      showAlert(Translator.translate('Eliminare questa KPI?', 'Eliminare questa KPI?'), '', [
+        { text: Translator.translate('Annulla', 'Annulla'), style: 'cancel' },
+        {
+          text: Translator.translate('OK', 'OK'),
+          onPress: () => {
+            deleteVariant(position).then(onDeleted, (error: unknown) =>
+              debugLog('[report] the variant was not deleted:', error),
+            );
+          },
+        },
+      ]);
+    },
+    [deleteVariant, onDeleted],
+  );
 }

@@ -3,8 +3,13 @@
  * then its other stored variants) is requested at once through `DashboardApi`; the page shows them when
  * all have answered. Each load has a generation in its query keys, so only the newest load can show its
  * records, and a refresh is a new generation carrying the force flags of its requests.
+ *
+ * A variant just added asks for its own chart only: its cards join the load's before the add-variant
+ * card, and a request or an answer that fails leaves the page as it is (the variant is stored, and the
+ * next load shows it). Loading the whole page again instead would lose every card to one failed request
+ * (offline, the new values have no stored answer).
  */
-import { useQueries, useQuery } from '@tanstack/react-query';
+import { useMutation, useQueries, useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { DashboardApi } from '../../api/DashboardApi';
@@ -19,6 +24,7 @@ import {
   type Layout,
   type MenuPageItem,
   type PageRecord,
+  type ShownRecord,
 } from '../../models';
 import { DbManager } from '../../store/DbManager';
 import type { MenuGroup } from '../navigation/Menu';
@@ -29,8 +35,11 @@ import {
   deleteChartVariant,
   loadedVariants,
   newestCardPosition,
+  requestList as loadRequests,
   storeOriginalVariant,
+  variantItem,
   type LoadedVariants,
+  type StoredFilterValue,
 } from './variants';
 
 export interface ReportCharts {
@@ -45,18 +54,27 @@ export interface ReportCharts {
   /** Filter definitions built from the page item's arguments. */
   filters: readonly FilterDefinition[];
   loading: boolean;
-  /** Number of the load shown; a new carousel for each. */
+  /** Number of what is shown: a new carousel or grid for each load and each added variant. */
   generation: number;
-  /** The card to move to after this load (a refresh returns to the card pressed), or -1. */
+  /** The card to move to once shown (a refresh returns to the card pressed, an add to its card), or -1. */
   snapTo: number;
   /** Reloads every chart; the service rebuilds each one that was not reserved. Returns to `position`. */
   refresh: (position: number) => void;
   /** Loads the page again as on opening it (after a variant was changed or deleted). */
   reload: () => void;
-  /** Loads the page again and moves to its last chart card (after a variant was added). */
-  showNewest: () => void;
+  /**
+   * Requests the chart of a variant just stored with `values` and shows its cards after the others, on
+   * the phone moving to the last of them; a failure is logged and leaves the page as it is.
+   */
+  showAddedVariant: (values: readonly StoredFilterValue[]) => void;
   /** Deletes the stored variant at a card position. */
   deleteVariant: (position: number) => Promise<true>;
+}
+
+/** A variant added since its page loaded: the copy of the page item that asked for it, and its records. */
+interface AddedChart {
+  request: ChartApiItem;
+  records: readonly ShownRecord[];
 }
 
 interface Load {
@@ -64,6 +82,17 @@ interface Load {
   /** Per request: force the service to rebuild it. */
   force: readonly boolean[] | null;
   snapTo: number | 'newest';
+  /** Variants added on this load, shown after its own cards. */
+  added: readonly AddedChart[];
+  /** Grows with every load and every added variant. */
+  view: number;
+}
+
+const FIRST_LOAD: Load = { generation: 1, force: null, snapTo: -1, added: [], view: 1 };
+
+/** The next load: a new generation, without the variants added to the last one (it reads them). */
+function nextLoad(l: Load, force: Load['force'], snapTo: Load['snapTo']): Load {
+  return { generation: l.generation + 1, force, snapTo, added: [], view: l.view + 1 };
 }
 
 function titleOf(item: { title?: unknown } | null | undefined): string {
@@ -81,23 +110,29 @@ function storeOriginal(values: ActiveFilter[], action: string): void {
   );
 }
 
-/** One chart request; a failure answers as a failed request, which shows the no-data card. */
+/** The chart request of a page item or a variant: `name` and `value` of each of its arguments. */
+async function callChart(entry: MenuPageItem | ChartApiItem, force?: boolean) {
+  const link = (entry.link ?? {}) as { api?: unknown; action?: unknown; arguments?: unknown };
+  const api = typeof link.api === 'string' ? link.api : '';
+  const action = typeof link.action === 'string' ? link.action : '';
+  const args = Array.isArray(link.arguments) ? link.arguments : undefined;
+  const answer: unknown = await DashboardApi.getInstance().callAction(
+    api,
+    action,
+    args ? requestArguments(args) : undefined,
+    force,
+  );
+  return { answer, args, action };
+}
+
+/** One chart request of a load; a failure answers as a failed request, which shows the no-data card. */
 async function requestChart(
   entry: MenuPageItem | ChartApiItem,
   force: boolean | undefined,
   onAnswered: ((values: ActiveFilter[], action: string) => void) | null,
 ): Promise<unknown> {
-  const link = (entry.link ?? {}) as { api?: unknown; action?: unknown; arguments?: unknown };
-  const api = typeof link.api === 'string' ? link.api : '';
-  const action = typeof link.action === 'string' ? link.action : '';
-  const args = Array.isArray(link.arguments) ? link.arguments : undefined;
   try {
-    const answer: unknown = await DashboardApi.getInstance().callAction(
-      api,
-      action,
-      args ? requestArguments(args) : undefined,
-      force,
-    );
+    const { answer, args, action } = await callChart(entry, force);
     if (args && onAnswered) onAnswered(filterValues(args), action);
     return answer;
   } catch (error) {
@@ -126,7 +161,7 @@ export function useReportCharts(
   const pageItem: MenuPageItem | undefined = items[position];
   const linked = hasLink(pageItem);
   const action = linked && typeof pageItem.link?.action === 'string' ? pageItem.link.action : '';
-  const [load, setLoad] = useState<Load>({ generation: 1, force: null, snapTo: -1 });
+  const [load, setLoad] = useState<Load>(FIRST_LOAD);
   const base = useMemo(
     () => ['report', area, group, position, load.generation] as const,
     [area, group, position, load.generation],
@@ -144,11 +179,10 @@ export function useReportCharts(
   });
 
   const loaded = variants.data;
-  const requestList = useMemo<(MenuPageItem | ChartApiItem)[]>(() => {
-    if (!loaded || !pageItem) return [];
-    const first = loaded.originalIndex >= 0 ? loaded.variants[loaded.originalIndex] : undefined;
-    return [first ?? pageItem, ...loaded.variants.filter((_v, i) => i !== loaded.originalIndex)];
-  }, [loaded, pageItem]);
+  const requestList = useMemo<(MenuPageItem | ChartApiItem)[]>(
+    () => (loaded && pageItem ? loadRequests(pageItem, loaded) : []),
+    [loaded, pageItem],
+  );
 
   const answers = useQueries({
     queries: requestList.map((entry, n) => ({
@@ -163,6 +197,7 @@ export function useReportCharts(
     combine: combineAnswers,
   });
 
+  const { added } = load;
   const finished = !linked || loaded === null || (loaded !== undefined && answers.done);
   const cards = useMemo<PageCards>(() => {
     if (!finished || !loaded) return NO_CARDS;
@@ -170,12 +205,16 @@ export function useReportCharts(
       const perRequest = answers.data.map((answer, i) =>
         responseToRecords(answer, titleOf(requestList[i]) || titleOf(pageItem), layout),
       );
-      return pageCards(perRequest, requestList, titleOf(pageItem));
+      return pageCards(
+        [...perRequest, ...added.map((a) => a.records)],
+        [...requestList, ...added.map((a) => a.request)],
+        titleOf(pageItem),
+      );
     } catch (error) {
       debugLog('[report] the charts could not be shown:', error);
       return NO_CARDS;
     }
-  }, [finished, loaded, answers.data, requestList, pageItem, layout]);
+  }, [finished, loaded, answers.data, requestList, pageItem, layout, added]);
   const { records, activeFilters, originalCards } = cards;
 
   // New definitions with every load's variants: values chosen in a panel last until the next load.
@@ -187,16 +226,38 @@ export function useReportCharts(
   const refresh = useCallback(
     (snapTo: number) => {
       const reserved = records.map((r) => r instanceof DataReservation);
-      setLoad((l) => ({ generation: l.generation + 1, force: reserved.map((r) => !r), snapTo }));
+      setLoad((l) =>
+        nextLoad(
+          l,
+          reserved.map((r) => !r),
+          snapTo,
+        ),
+      );
     },
     [records],
   );
-  const reload = useCallback(() => {
-    setLoad((l) => ({ generation: l.generation + 1, force: null, snapTo: -1 }));
-  }, []);
-  const showNewest = useCallback(() => {
-    setLoad((l) => ({ generation: l.generation + 1, force: null, snapTo: 'newest' }));
-  }, []);
+  const reload = useCallback(() => setLoad((l) => nextLoad(l, null, -1)), []);
+
+  const { mutate: requestAdded } = useMutation({
+    mutationFn: async ({ values }: { values: readonly StoredFilterValue[]; generation: number }) => {
+      if (!pageItem) throw new Error('The page has no chart');
+      const request = variantItem(pageItem, values, false);
+      const { answer } = await callChart(request);
+      return { request, records: responseToRecords(answer, titleOf(pageItem), layout) };
+    },
+    onSuccess: (chart, { generation }) =>
+      // A load started meanwhile shows the variant from the store already.
+      setLoad((l) =>
+        l.generation === generation
+          ? { ...l, added: [...l.added, chart], snapTo: 'newest', view: l.view + 1 }
+          : l,
+      ),
+    onError: (error) => debugLog('[report] the new variant could not be shown:', error),
+  });
+  const showAddedVariant = useCallback(
+    (values: readonly StoredFilterValue[]) => requestAdded({ values, generation: load.generation }),
+    [requestAdded, load.generation],
+  );
   const deleteVariant = useCallback(
     (at: number) => deleteChartVariant(action, activeFilters[at] ?? []),
     [action, activeFilters],
@@ -209,11 +270,11 @@ export function useReportCharts(
     originalCards,
     filters,
     loading: !finished,
-    generation: load.generation,
+    generation: load.view,
     snapTo: load.snapTo === 'newest' ? newestCardPosition(records) : load.snapTo,
     refresh,
     reload,
-    showNewest,
+    showAddedVariant,
     deleteVariant,
   };
 }

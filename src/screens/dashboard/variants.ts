@@ -147,14 +147,28 @@ export function loadedVariants(
     const stored = parseVariantFilters(record.chartFilters);
     // A stored text that cannot be read is left out rather than shown as the unfiltered chart.
     if (stored === null) continue;
-    const copy = new ChartApiItem(pageItem);
-    // A stored `showValue` is kept as it was stored (the card's text is rebuilt from it to find the variant).
-    copy.link.arguments = formatFiltersForApi(stored, pageItem) as ArgumentDefinition[];
-    copy.original = record.original === true;
+    const copy = variantItem(pageItem, stored, record.original === true);
     if (copy.original) originalIndex = variants.length;
     variants.push(copy);
   }
   return { variants, originalIndex: variants.length === 0 ? -2 : originalIndex };
+}
+
+/**
+ * The page item's copy that requests a variant: the stored values merged into its argument definitions.
+ * A page load and a card shown right after its add build it alike, so both send the same request (and
+ * the response cache answers the one with the other's copy).
+ */
+export function variantItem(
+  pageItem: MenuPageItem | ChartApiItem,
+  stored: readonly StoredFilterValue[],
+  original: boolean,
+): ChartApiItem {
+  const copy = new ChartApiItem(pageItem);
+  // A stored `showValue` is kept as it was stored (the card's text is rebuilt from it to find the variant).
+  copy.link.arguments = formatFiltersForApi(stored, pageItem) as ArgumentDefinition[];
+  copy.original = original;
+  return copy;
 }
 
 // ---- Store operations ----------------------------------------------------------------------------------

@@ -73,7 +73,7 @@ async function panels(which: 'new' | 'edit', activeFilters: StoredFilterValue[] 
         onCloseNew={() => calls.push('close new')}
         onCloseEdit={() => calls.push('close edit')}
         onVariantsChanged={() => calls.push('reload')}
-        onVariantAdded={() => calls.push('reload on the newest card')}
+        onVariantAdded={(values) => calls.push(`show the card of ${JSON.stringify(values)}`)}
         layout="phone"
       />
       <AppAlertHost />
@@ -94,7 +94,7 @@ async function applyMonth(which: 'new' | 'edit', month: number) {
 const pause = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
 
 describe('adding a variant', () => {
-  it('closes the panel and loads the page again on the new card 200 ms later', async () => {
+  it('closes the panel and has the page show the stored values 200 ms later', async () => {
     await storeOriginalVariant(ORIGINAL, ACTION);
     const calls = await panels('new');
     await applyMonth('new', 5);
@@ -102,7 +102,10 @@ describe('adding a variant', () => {
     await pause(100);
     expect(calls).toEqual(['close new']);
     await pause(150);
-    expect(calls).toEqual(['close new', 'reload on the newest card']);
+    expect(calls).toEqual([
+      'close new',
+      'show the card of [{"name":"month","value":5,"caption":"Mese","showValue":null}]',
+    ]);
     expect(await stored()).toEqual([1, 5]);
   });
 

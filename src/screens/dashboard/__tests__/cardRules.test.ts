@@ -70,15 +70,43 @@ describe('active-filter summary', () => {
       [{ caption: 'A', value: 1 }, { caption: 'B', value: '' }, { caption: 'C' }, { caption: 'D', value: 4 }],
       'A 1 - D 4',
     ],
-    [
-      'false and 0 count as values',
-      [
-        { caption: 'Attivi', value: false },
-        { caption: 'Soglia', value: 0 },
-      ],
-      'Attivi false - Soglia 0',
-    ],
+    ['0 counts as a value', [{ caption: 'Soglia', value: 0 }], 'Soglia 0'],
     ['no filters give an empty text', [], ''],
+  ])('%s', (_name, filters, text) => {
+    expect(activeFilterSummary(filters)).toBe(text);
+  });
+
+  // A switch's caption says what it does when on; off, it filters nothing.
+  it.each([
+    ['a switch that is on reads as its caption', [{ caption: 'Solo resi', value: true }], 'Solo resi'],
+    [
+      'among other filters',
+      [
+        { caption: 'Anno', value: 2026 },
+        { caption: 'Al netto dei resi', value: true, showValue: null },
+        { caption: 'Mese', value: 3 },
+      ],
+      'Anno 2026 - Al netto dei resi - Mese 3',
+    ],
+    [
+      'a switch that is off is left out',
+      [
+        { caption: 'Solo resi', value: false },
+        { caption: 'Anno', value: 2026 },
+      ],
+      'Anno 2026',
+    ],
+    [
+      'off as the last filter, like an empty one',
+      [
+        { caption: 'Anno', value: 2026 },
+        { caption: 'Solo resi', value: false },
+      ],
+      'Anno 2026 ',
+    ],
+    ['only switches that are off', [{ caption: 'Solo resi', value: false }], ''],
+    ['on, without a caption: its name', [{ name: 'onlyReturns', value: true }], 'onlyReturns'],
+    ['the text "true" is a value as any other', [{ caption: 'Codice', value: 'true' }], 'Codice true'],
   ])('%s', (_name, filters, text) => {
     expect(activeFilterSummary(filters)).toBe(text);
   });
