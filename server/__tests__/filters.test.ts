@@ -113,7 +113,13 @@ describe('the filters the menu offers', () => {
           case 'search': {
             const res = await c.call(d.link!.api, d.link!.action, d.link!.arguments);
             const rows = res.json.objects[0].rows as Record<string, string>[];
-            values.push(rows.find((r) => r.code !== d.value)!.code);
+            // Two of them: one supplier's punctuality may read as all suppliers' to 0.1 %.
+            values.push(
+              ...rows
+                .filter((r) => r.code !== d.value)
+                .slice(0, 2)
+                .map((r) => r.code),
+            );
             break;
           }
         }

@@ -277,7 +277,10 @@ function channelQuarters(ctx: KpiContext) {
         data,
         group: String(year),
         customColor: CHANNEL_SHADES[ch.code]?.[yi],
-        link: ctx.link(API, 'channelCustomers', { channel: ch.code, year }),
+        // A channel that has sold nothing yet this year (its first days) has no customers to open.
+        ...(data.some((v) => v > 0)
+          ? { link: ctx.link(API, 'channelCustomers', { channel: ch.code, year }) }
+          : {}),
       });
     }
   }
